@@ -1,0 +1,2 @@
+export { Colors } from './colors';
+export { Typography, FontWeight, Spacing, Radius, Shadow } from './tokens';
