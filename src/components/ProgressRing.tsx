@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { ringGeometry } from './ringGeometry';
+
+export type RingGradient = {
+  id: string;
+  /** Gradient vector in the drawing's bounding box, as react-native-svg takes it. */
+  x1: string;
+  y1: string;
+  x2: string;
+  y2: string;
+  stops: { offset: string; color: string }[];
+};
+
+type Props = {
+  /** Side of the square drawing, in drawing units. */
+  size: number;
+  radius: number;
+  strokeWidth: number;
+  value: number;
+  max: number;
+  baseColor: string;
+  /** A plain colour for the arc, or a gradient defined by id. */
+  color?: string;
+  gradient?: RingGradient;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** A base circle and a clockwise arc from twelve o'clock over min(1, value ÷ max) of it. */
+export function ProgressRing(props: Props) {
+  const { size, radius, strokeWidth, value, max, baseColor, color, gradient, children } = props;
+  const centre = size / 2;
+  const { circumference, dashOffset } = ringGeometry(radius, value, max);
+  const stroke = gradient ? `url(#${gradient.id})` : (color ?? baseColor);
+  return (
+    <View style={{ width: size, height: size }} testID={props.testID}>
+      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+        {gradient ? (
+          <Defs>
+            <LinearGradient
+              id={gradient.id}
+              x1={gradient.x1}
+              y1={gradient.y1}
+              x2={gradient.x2}
+              y2={gradient.y2}
+            >
+              {gradient.stops.map((s) => (
+                <Stop key={s.offset} offset={s.offset} stopColor={s.color} />
+              ))}
+            </LinearGradient>
+          </Defs>
+        ) : null}
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={baseColor}
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={stroke}
+          strokeWidth={strokeWidth}
+          fill="none"
+          strokeLinecap="round"
+          strokeDasharray={`${circumference}`}
+          strokeDashoffset={dashOffset}
+          transform={`rotate(-90 ${centre} ${centre})`}
+        />
+      </Svg>
+      {children ? <View style={styles.centre}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,85 @@
+import {
+  groupTr,
+  parseLeadingDecimal,
+  parseLeadingInt,
+  roundHalfUp,
+  shortest,
+  toFixedHalfAway,
+} from './numbers';
+
+describe('reading typed numbers', () => {
+  test.each([
+    ['250', 250],
+    [' 300', 300],
+    ['300ml', 300],
+    ['250.5', 250],
+    ['-50', -50],
+    ['+7', 7],
+    ['abc', null],
+    ['', null],
+    ['  ', null],
+    ['1 000', 1],
+  ])('leading integer of %j is %p', (text, expected) => {
+    expect(parseLeadingInt(text)).toBe(expected);
+  });
+
+  test.each([
+    ['75.5', 75.5],
+    ['75,5', 75],
+    [' 72.5kg', 72.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e2', 100],
+    ['1.2.3', 1.2],
+    ['1e', 1],
+    ['abc', null],
+    ['', null],
+  ])('leading decimal of %j is %p', (text, expected) => {
+    expect(parseLeadingDecimal(text)).toBe(expected);
+  });
+});
+
+describe('writing numbers', () => {
+  test.each([
+    [1250 / 1000, 1, '1.3'],
+    [2250 / 1000, 1, '2.3'],
+    [0, 1, '0.0'],
+    [3200 / 1000, 1, '3.2'],
+    [0.05, 1, '0.1'],
+    [0.04, 1, '0.0'],
+    [-1.25, 1, '-1.3'],
+    [-0.04, 1, '0.0'],
+    [2.675, 2, '2.67'], // stored just below the half
+  ])('%p with %p decimals is %p', (n, d, expected) => {
+    expect(toFixedHalfAway(n, d)).toBe(expected);
+  });
+
+  test.each([
+    [12.5, 13],
+    [2.5, 3],
+    [-2.5, -2],
+    [1234.4, 1234],
+  ])('whole number of %p is %p', (n, expected) => {
+    expect(roundHalfUp(n)).toBe(expected);
+  });
+
+  test.each([
+    [2, undefined, '2'],
+    [1.5, undefined, '1.5'],
+    [2000 / 1000, 1, '2'],
+    [0.05, 1, '0.1'],
+    [0.04, 1, '0'],
+    [72.5, undefined, '72.5'],
+  ])('shortest form of %p (max %p decimals) is %p', (n, d, expected) => {
+    expect(shortest(n, d)).toBe(expected);
+  });
+
+  test.each([
+    [10000, '10.000'],
+    [999, '999'],
+    [1234567, '1.234.567'],
+    [0, '0'],
+  ])('Turkish grouping of %p is %p', (n, expected) => {
+    expect(groupTr(n)).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+// Reading numbers typed into fields and writing numbers for display.
+
+/** Leading-integer reading: blanks, an optional sign, digits; stops at the first other character. */
+export function parseLeadingInt(text: string): number | null {
+  const m = /^\s*([+-]?\d+)/.exec(text);
+  return m ? parseInt(m[1], 10) : null;
+}
+
+/** Leading-decimal reading: the longest leading decimal form, one point at most, optional exponent. */
+export function parseLeadingDecimal(text: string): number | null {
+  const m = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/.exec(text);
+  if (!m) return null;
+  const n = parseFloat(m[1]);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A typed value that counts: a reading that gave a non-zero number; otherwise null. */
+export function presentNumber(n: number | null | undefined): number | null {
+  return n === null || n === undefined || Number.isNaN(n) || n === 0 ? null : n;
+}
+
+/** Rounds to a whole number, an exact half going to the larger neighbour (Math.round's rule). */
+export function roundHalfUp(n: number): number {
+  return Math.round(n);
+}
+
+/**
+ * The n-decimal value nearest to the exact stored number, an exact half going away from
+ * zero: 1250 / 1000 → "1.3". Number#toFixed is defined on the exact binary value with
+ * ties to the larger magnitude, which is this rule; only a negative zero is tidied.
+ */
+export function toFixedHalfAway(n: number, decimals: number): string {
+  const text = n.toFixed(decimals);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** Rounds to n decimals (halves away from zero) and writes the shortest form: 2, 1.5, 0.1. */
+export function shortest(n: number, maxDecimals?: number): string {
+  return String(Number(maxDecimals === undefined ? n : toFixedHalfAway(n, maxDecimals)));
+}
+
+/** Whole number with Turkish digit grouping: 10000 → "10.000". */
+export function groupTr(n: number): string {
+  const whole = roundHalfUp(n);
+  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return whole < 0 ? `-${digits}` : digits;
+}

@@ -1,0 +1,3 @@
+export { showAlert } from './alert';
+export { vibrate } from './vibrate';
+export type { AlertButton } from './alertTypes';

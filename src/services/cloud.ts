@@ -1,0 +1,51 @@
+import { doc, getDoc, serverTimestamp, setDoc, type DocumentReference } from 'firebase/firestore/lite';
+
+import { firebase } from './firebase';
+
+export type CloudData = Record<string, unknown>;
+
+export type LoadResult =
+  | { status: 'found'; data: CloudData }
+  | { status: 'missing' }
+  | { status: 'failed'; error: unknown };
+
+export function getUserRef(uid: string): DocumentReference {
+  return doc(firebase().db, 'users', uid, 'data', 'health');
+}
+
+/** Merge-writes the fields with the server's time. Never throws: a failure is logged and gives false. */
+export async function saveUserData(uid: string, fields: CloudData): Promise<boolean> {
+  try {
+    await setDoc(getUserRef(uid), { ...fields, updatedAt: serverTimestamp() }, { merge: true });
+    return true;
+  } catch (error) {
+    console.warn('saveUserData hata:', error);
+    return false;
+  }
+}
+
+/** One read of the health document, telling a missing document from a failed read. */
+export async function fetchUserData(uid: string): Promise<LoadResult> {
+  try {
+    const snapshot = await getDoc(getUserRef(uid));
+    return snapshot.exists() ? { status: 'found', data: snapshot.data() } : { status: 'missing' };
+  } catch (error) {
+    return { status: 'failed', error };
+  }
+}
+
+/** The document's data, or null when there is none or the read failed (logged). */
+export async function loadUserData(uid: string): Promise<CloudData | null> {
+  const result = await fetchUserData(uid);
+  if (result.status === 'failed') console.warn('loadUserData hata:', result.error);
+  return result.status === 'found' ? result.data : null;
+}
+
+/** The profile document that sign-up writes; failures reach the caller. */
+export async function saveUserProfile(uid: string, displayName: string, email: string) {
+  await setDoc(
+    doc(firebase().db, 'users', uid),
+    { displayName, email, createdAt: serverTimestamp() },
+    { merge: true },
+  );
+}

@@ -1,0 +1,128 @@
+// Records are plain values with short member names so that they pass unchanged into the
+// cloud document.
+
+export type WaterEntry = { ml: number; time: string };
+
+export type WeightEntry = {
+  date: string;
+  weight: number;
+  fat?: number | null;
+  height: number;
+  bmi: number;
+  waist?: number | null;
+};
+
+export type FoodItem = { n: string; k: number; p: number; c: number; f: number; l: number; s: number };
+
+export type MealKey = 'kahvalti' | 'ogle' | 'aksam' | 'ara';
+
+export type MealLog = Record<MealKey, FoodItem[]>;
+
+export type NutritionGoals = { k: number; p: number; c: number; f: number; l: number; s: number };
+
+export type SleepEntry = {
+  date: string;
+  sure: number;
+  yatis: string;
+  kalkis: string;
+  kalite: number;
+  not: string;
+};
+
+export type StepEntry = { date: string; steps: number; mesafe: number; kcal: number };
+
+export type Difficulty = 'easy' | 'normal' | 'hard';
+
+export type ExerciseLog = { reps?: string; diff?: Difficulty };
+
+export type ExerciseLogField = keyof ExerciseLog;
+
+export type DayLog = { exs: Record<string, ExerciseLog>; done: boolean; score: number | null };
+
+/** Filed by programme day key ("pazartesi" … "pazar"). */
+export type WorkoutLog = Record<string, DayLog>;
+
+export type CoachRole = 'user' | 'assistant';
+
+export type CoachMessage = { role: CoachRole; text: string };
+
+// The programme is the AI's JSON as it came: fields may hold other types than these.
+export type ProgramExercise = {
+  id?: string | number | null | false;
+  name?: string;
+  sets?: number;
+  reps?: number;
+  unit?: string;
+  rest?: string;
+  [extra: string]: unknown;
+};
+
+export type ProgramDay = {
+  rest?: unknown;
+  label?: string;
+  exercises?: ProgramExercise[];
+  [extra: string]: unknown;
+};
+
+export type WorkoutProgram = {
+  name?: string;
+  days?: Record<string, ProgramDay>;
+  [extra: string]: unknown;
+};
+
+/** The health fields that the cloud document mirrors. */
+export type HealthData = {
+  suLogs: WaterEntry[];
+  suGoal: number;
+  kiEntries: WeightEntry[];
+  kiGoal: number | null;
+  egUserProgram: WorkoutProgram | null;
+  egLogs: WorkoutLog;
+  beLog: MealLog;
+  beGoals: NutritionGoals;
+  uyLogs: SleepEntry[];
+  uyGoal: number;
+  adLogs: StepEntry[];
+  adGoal: number;
+};
+
+export type HealthState = {
+  uid: string | null;
+  displayName: string;
+  email: string;
+  coachHistory: CoachMessage[];
+} & HealthData;
+
+export type HealthOperations = {
+  setUser: (uid: string, displayName: string, email: string) => void;
+  clearUser: () => void;
+  loadFromCloud: (data?: Record<string, unknown> | null) => void;
+  syncToCloud: () => void;
+  addSu: (ml: number) => void;
+  removeSu: (index: number) => void;
+  setSuGoal: (ml: number) => void;
+  addKiEntry: (entry: WeightEntry) => void;
+  removeKiEntry: (index: number) => void;
+  setKiGoal: (goal: number) => void;
+  setEgProgram: (program: WorkoutProgram | null) => void;
+  updateEgLog: (
+    dayKey: string,
+    exerciseId: string,
+    field: ExerciseLogField,
+    value: ExerciseLog[ExerciseLogField],
+  ) => void;
+  saveEgDay: (dayKey: string, score?: number | null) => void;
+  addBeFood: (meal: MealKey, item: FoodItem) => void;
+  removeBeFood: (meal: MealKey, index: number) => void;
+  setBeGoals: (goals: NutritionGoals) => void;
+  addUyLog: (entry: SleepEntry) => void;
+  removeUyLog: (index: number) => void;
+  setUyGoal: (hours: number) => void;
+  addAdLog: (entry: StepEntry) => void;
+  removeAdLog: (index: number) => void;
+  setAdGoal: (steps: number) => void;
+  addCoachMessage: (role: CoachRole, text: string) => void;
+  clearCoachHistory: () => void;
+};
+
+export type HealthStore = HealthState & HealthOperations;
