@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WebAlertHost } from '../components/WebAlertHost';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { navigationTheme } from '../navigation/navigationTheme';
+import { subscribeToAuth } from '../services/authState';
+import { Colors } from '../theme';
+import { followAuthUser } from './session';
+import { Splash } from './Splash';
+
+export function App() {
+  const [loading, setLoading] = useState(true);
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+
+  useEffect(
+    () =>
+      subscribeToAuth((user) => {
+        const load = followAuthUser(user);
+        setIsLoggedIn(user !== null);
+        void load.finally(() => setLoading(false));
+      }),
+    [],
+  );
+
+  if (loading) return <Splash />;
+  return (
+    <SafeAreaProvider style={{ backgroundColor: Colors.bg0 }}>
+      <NavigationContainer theme={navigationTheme}>
+        <StatusBar style="light" />
+        <RootNavigator isLoggedIn={isLoggedIn} />
+      </NavigationContainer>
+      <WebAlertHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,27 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { BeslenmeScreen } from '../screens/beslenme/BeslenmeScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { EgzersizScreen } from '../screens/egzersiz/EgzersizScreen';
+import { SuScreen } from '../screens/su/SuScreen';
+import { VucutScreen } from '../screens/vucut/VucutScreen';
+import { CustomTabBar } from './CustomTabBar';
+import type { MainTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Dashboard"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <CustomTabBar {...props} />}
+    >
+      <Tab.Screen name="Dashboard" component={DashboardScreen} />
+      <Tab.Screen name="Beslenme" component={BeslenmeScreen} />
+      <Tab.Screen name="Egzersiz" component={EgzersizScreen} />
+      <Tab.Screen name="Su" component={SuScreen} />
+      <Tab.Screen name="Vucut" component={VucutScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,27 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type MainTabParamList = {
+  Dashboard: undefined;
+  Beslenme: undefined;
+  Egzersiz: undefined;
+  Su: undefined;
+  Vucut: undefined;
+};
+
+export type RootStackParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  Uyku: undefined;
+  Adim: undefined;
+  Auth: undefined;
+};
+
+/** Every route a screen may open by name, tabs and pushed screens alike. */
+export type AppRouteName = keyof MainTabParamList | 'Uyku' | 'Adim';
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList, MainTabParamList {}
+  }
+}

@@ -1,0 +1,104 @@
+import { buildCloudFields, healthDataFromCloud } from './cloudFields';
+import { initialHealthData } from './defaults';
+import type { HealthData, WeightEntry } from './types';
+
+const DAY = '2025-03-14';
+const WEEK = '2025-03-10';
+
+function weight(i: number, extra: Partial<WeightEntry> = {}): WeightEntry {
+  const date = `2024-01-01T00:00:00Z`;
+  const d = new Date(Date.parse(date) + i * 86400000).toISOString().slice(0, 10);
+  return { date: d, weight: 70 + i / 100, height: 175, bmi: 22.9, ...extra };
+}
+
+describe('field map', () => {
+  test('names the day and week fields and writes every health field in order', () => {
+    const state: HealthData = { ...initialHealthData(), suLogs: [{ ml: 250, time: '09:05' }] };
+    const fields = buildCloudFields(state, DAY, WEEK);
+    expect(Object.keys(fields)).toEqual([
+      'su_logs_2025-03-14',
+      'su_goal',
+      'ki_entries',
+      'ki_goal',
+      'eg_user_program',
+      'eg_logs_2025-03-10',
+      'eg_logs_week',
+      'be_log_2025-03-14',
+      'be_goals',
+      'uy_logs',
+      'uy_goal',
+      'ad_logs',
+      'ad_goal',
+    ]);
+    expect(fields['su_logs_2025-03-14']).toEqual([{ ml: 250, time: '09:05' }]);
+    expect(fields.ki_goal).toBeNull();
+    expect(fields.eg_user_program).toBeNull();
+  });
+
+  test('keeps the latest 500 weights and 365 sleep and step entries, not the memory', () => {
+    const kiEntries = Array.from({ length: 600 }, (_, i) => weight(i));
+    const uyLogs = Array.from({ length: 400 }, (_, i) => ({
+      date: weight(i).date,
+      sure: 7,
+      yatis: '',
+      kalkis: '',
+      kalite: 0,
+      not: '',
+    }));
+    const adLogs = uyLogs.map((u) => ({ date: u.date, steps: 1000, mesafe: 0.75, kcal: 35 }));
+    const state = { ...initialHealthData(), kiEntries, uyLogs, adLogs };
+    const fields = buildCloudFields(state, DAY, WEEK);
+    expect(fields.ki_entries).toEqual(kiEntries.slice(100));
+    expect(fields.uy_logs).toEqual(uyLogs.slice(35));
+    expect(fields.ad_logs).toEqual(adLogs.slice(35));
+    expect(state.kiEntries).toHaveLength(600);
+  });
+
+  test('writes absent values, NaN and infinities as null', () => {
+    const state: HealthData = {
+      ...initialHealthData(),
+      kiEntries: [weight(0, { fat: undefined, waist: undefined }), weight(1, { bmi: NaN })],
+      suGoal: Infinity,
+    };
+    const fields = buildCloudFields(state, DAY, WEEK);
+    expect(fields.ki_entries).toEqual([
+      { ...weight(0), fat: null, waist: null },
+      { ...weight(1), bmi: null },
+    ]);
+    expect(fields.su_goal).toBeNull();
+  });
+});
+
+describe('mapping back', () => {
+  test('an empty document gives every default', () => {
+    expect(healthDataFromCloud({}, DAY)).toEqual(initialHealthData());
+  });
+
+  test('null fields take their defaults; ki_goal null stays null', () => {
+    const data = Object.fromEntries(
+      Object.keys(buildCloudFields(initialHealthData(), DAY, WEEK)).map((k) => [k, null]),
+    );
+    expect(healthDataFromCloud(data, DAY)).toEqual(initialHealthData());
+  });
+
+  test("reads today's water and meals, the week log from eg_logs_week, and nothing older", () => {
+    const data = {
+      'su_logs_2025-03-13': [{ ml: 999, time: '23:00' }],
+      'su_logs_2025-03-14': [{ ml: 200, time: '08:00' }],
+      'be_log_2025-03-13': { kahvalti: [{ n: 'Eski' }] },
+      'eg_logs_2025-03-03': { pazartesi: { exs: {}, done: true, score: 10 } },
+      eg_logs_week: { sali: { exs: {}, done: true, score: 80 } },
+      be_goals: { k: 1800 },
+      su_goal: 2500,
+      ki_entries: [{ ...weight(0), fat: null, waist: null }],
+    };
+    const loaded = healthDataFromCloud(data, DAY);
+    expect(loaded.suLogs).toEqual([{ ml: 200, time: '08:00' }]);
+    expect(loaded.beLog).toEqual({ kahvalti: [], ogle: [], aksam: [], ara: [] });
+    expect(loaded.egLogs).toEqual({ sali: { exs: {}, done: true, score: 80 } });
+    // Taken as stored: a goals map without some keys is not completed.
+    expect(loaded.beGoals).toEqual({ k: 1800 });
+    expect(loaded.suGoal).toBe(2500);
+    expect(loaded.kiEntries[0]).toMatchObject({ fat: null, waist: null });
+  });
+});
