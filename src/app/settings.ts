@@ -43,7 +43,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       apiKey && projectId
         ? {
             apiKey,
-            authDomain: text(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN) || `${projectId}.firebaseapp.com`,
+            authDomain:
+              text(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN) || `${projectId}.firebaseapp.com`,
             projectId,
             appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID),
           }

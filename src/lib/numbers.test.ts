@@ -1,5 +1,6 @@
 import {
   groupTr,
+  quotientFixed,
   parseLeadingDecimal,
   parseLeadingInt,
   roundHalfUp,
@@ -81,5 +82,23 @@ describe('writing numbers', () => {
     [0, '0'],
   ])('Turkish grouping of %p is %p', (n, expected) => {
     expect(groupTr(n)).toBe(expected);
+  });
+});
+
+describe('quotients of whole numbers', () => {
+  test.each([
+    [1250, 1000, 1, '1.3'],
+    [1150, 1000, 1, '1.2'], // 1.15 exactly: the binary 1.15 would give 1.1
+    [1050, 1000, 1, '1.1'],
+    [2350, 1000, 1, '2.4'],
+    [1149, 1000, 1, '1.1'],
+    [0, 1000, 1, '0.0'],
+    [8450, 1000, 1, '8.5'],
+    [50, 1000, 1, '0.1'],
+    [40, 1000, 1, '0.0'],
+    [-1150, 1000, 1, '-1.2'],
+    [2.5, 1000, 1, '0.0'],
+  ])('%p ÷ %p with %p decimals is %p', (n, d, decimals, expected) => {
+    expect(quotientFixed(n, d, decimals)).toBe(expected);
   });
 });

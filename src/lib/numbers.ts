@@ -45,3 +45,22 @@ export function groupTr(n: number): string {
   const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return whole < 0 ? `-${digits}` : digits;
 }
+
+/**
+ * numerator ÷ divisor with n decimals, taken from the exact quotient (not its binary
+ * approximation), an exact half going away from zero: 1150 ÷ 1000 → "1.2".
+ */
+export function quotientFixed(numerator: number, divisor: number, decimals: number): string {
+  const scale = 10 ** decimals;
+  const scaled = numerator * scale;
+  if (!Number.isSafeInteger(scaled) || !Number.isSafeInteger(divisor) || divisor === 0) {
+    return toFixedHalfAway(numerator / divisor, decimals);
+  }
+  const negative = scaled < 0 !== divisor < 0;
+  const n = Math.abs(scaled);
+  const d = Math.abs(divisor);
+  let q = Math.floor(n / d);
+  if (2 * (n - q * d) >= d) q += 1;
+  const text = (q / scale).toFixed(decimals);
+  return negative && q !== 0 ? `-${text}` : text;
+}

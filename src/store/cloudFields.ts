@@ -1,4 +1,10 @@
-import { defaultBeGoals, DEFAULT_AD_GOAL, DEFAULT_SU_GOAL, DEFAULT_UY_GOAL, emptyMealLog } from './defaults';
+import {
+  defaultBeGoals,
+  DEFAULT_AD_GOAL,
+  DEFAULT_SU_GOAL,
+  DEFAULT_UY_GOAL,
+  emptyMealLog,
+} from './defaults';
 import type { HealthData } from './types';
 
 export const MAX_KI_ENTRIES = 500;

@@ -246,7 +246,9 @@ describe('guarding the stored document around the sign-in load', () => {
   const stored = {
     [suField]: [{ ml: 500, time: '08:00' }],
     su_goal: 2500,
-    ki_entries: [{ date: '2025-01-01', weight: 80, height: 180, bmi: 24.7, fat: null, waist: null }],
+    ki_entries: [
+      { date: '2025-01-01', weight: 80, height: 180, bmi: 24.7, fat: null, waist: null },
+    ],
   };
 
   test('a write before a slow load finishes never reaches the cloud; an edit made meanwhile survives the load', async () => {

@@ -99,7 +99,10 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
         const day = s.egLogs[dayKey] ?? newDayLog();
         const exercise = { ...(day.exs[exerciseId] ?? {}), [field]: value };
         return {
-          egLogs: { ...s.egLogs, [dayKey]: { ...day, exs: { ...day.exs, [exerciseId]: exercise } } },
+          egLogs: {
+            ...s.egLogs,
+            [dayKey]: { ...day, exs: { ...day.exs, [exerciseId]: exercise } },
+          },
         };
       }),
     saveEgDay: (dayKey, score) =>

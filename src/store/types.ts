@@ -12,7 +12,15 @@ export type WeightEntry = {
   waist?: number | null;
 };
 
-export type FoodItem = { n: string; k: number; p: number; c: number; f: number; l: number; s: number };
+export type FoodItem = {
+  n: string;
+  k: number;
+  p: number;
+  c: number;
+  f: number;
+  l: number;
+  s: number;
+};
 
 export type MealKey = 'kahvalti' | 'ogle' | 'aksam' | 'ara';
 

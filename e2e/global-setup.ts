@@ -1,0 +1,40 @@
+import path from 'node:path';
+
+import { exportWeb } from './support/exportWeb';
+import { startFakeGroq } from './support/fakeGroq';
+import { serveStatic } from './support/staticServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startLocalCloud } = require('../local-cloud') as typeof import('../local-cloud');
+
+/**
+ * One local cloud, one fake chat-completions service and one web build for the run, all on
+ * free ports of 127.0.0.1, so that the tests can run beside `npm start`.
+ */
+export default async function globalSetup() {
+  const cloud = await startLocalCloud({ persist: false });
+  const groq = await startFakeGroq();
+  const outDir = path.resolve(__dirname, '..', 'dist-e2e');
+  try {
+    await exportWeb(outDir, {
+      EXPO_PUBLIC_LOCAL_CLOUD_HOST: '127.0.0.1',
+      EXPO_PUBLIC_LOCAL_AUTH_PORT: String(cloud.authPort),
+      EXPO_PUBLIC_LOCAL_FIRESTORE_PORT: String(cloud.firestorePort),
+      EXPO_PUBLIC_GROQ_BASE_URL: groq.url,
+      EXPO_PUBLIC_GROQ_API_KEY: 'e2e-test-key',
+    });
+  } catch (error) {
+    await Promise.all([cloud.stop(), groq.close()]);
+    throw error;
+  }
+  const web = await serveStatic(outDir);
+
+  process.env.E2E_APP_URL = web.url;
+  process.env.E2E_AUTH_URL = cloud.authUrl;
+  process.env.E2E_FIRESTORE_URL = cloud.firestoreUrl;
+  process.env.E2E_GROQ_URL = groq.url;
+
+  return async () => {
+    await Promise.all([web.close(), groq.close(), cloud.stop()]);
+  };
+}

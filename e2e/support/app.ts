@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+
+let counter = 0;
+
+/** An address nobody else in this run uses. */
+export function uniqueEmail(tag: string): string {
+  counter += 1;
+  return `${tag}-${process.pid}-${Date.now()}-${counter}@example.com`;
+}
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run through the Playwright config');
+  return url;
+}
+
+export async function openApp(page: Page) {
+  await page.goto(appUrl());
+}
+
+/** Signs a new user up through the sign-in screen and waits for the dashboard. */
+export async function signUp(page: Page, name: string, email = uniqueEmail('user')) {
+  await openApp(page);
+  await page.getByText('Kayıt Ol', { exact: true }).click();
+  await page.getByPlaceholder('Ad Soyad').fill(name);
+  await page.getByPlaceholder('E-posta adresi').fill(email);
+  await page.getByPlaceholder('Şifre (en az 6 karakter)').fill('secret123');
+  await page.getByText('Hesap Oluştur', { exact: true }).click();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+  return email;
+}
+
+export async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: false });
+}

@@ -1,0 +1,34 @@
+import { spawn } from 'node:child_process';
+
+/**
+ * Builds the web app into `outDir` with the given public settings. A developer's .env is
+ * ignored so that a run never reaches a real project by accident.
+ */
+export function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
+  );
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        env: {
+          ...clean,
+          ...env,
+          EXPO_NO_DOTENV: '1',
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        } as unknown as NodeJS.ProcessEnv,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d));
+    child.stderr.on('data', (d: Buffer) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
+    );
+  });
+}

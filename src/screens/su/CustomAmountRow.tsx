@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+
+const HEIGHT = 52;
+
+type Props = { value: string; onChange: (text: string) => void; onSubmit: () => void };
+
+export function CustomAmountRow({ value, onChange, onSubmit }: Props) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        testID="su-custom-input"
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        keyboardType="numeric"
+        returnKeyType="done"
+        placeholder="Özel miktar (ml)"
+        placeholderTextColor={Colors.text2}
+      />
+      <Pressable
+        testID="su-custom-add"
+        accessibilityRole="button"
+        onPress={onSubmit}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <LinearGradient
+          colors={Colors.gradMain}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.button}
+        >
+          <MaterialCommunityIcons name="plus" size={24} color={Colors.white} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
+  input: {
+    flex: 1,
+    height: HEIGHT,
+    paddingHorizontal: Spacing.base,
+    backgroundColor: Colors.bg2,
+    borderRadius: Radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+    color: Colors.text0,
+    fontSize: Typography.base,
+  },
+  button: {
+    width: HEIGHT,
+    height: HEIGHT,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { GOAL_CHOICES, goalButtonLabel } from './suRules';
+import { CYAN_EDGE, CYAN_TINT } from './tints';
+
+type Props = { goal: number; onSelect: (ml: number) => void };
+
+export function GoalCard({ goal, onSelect }: Props) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>Günlük Hedef</Text>
+      <View style={styles.row}>
+        {GOAL_CHOICES.map((ml) => {
+          const selected = ml === goal;
+          return (
+            <Pressable
+              key={ml}
+              testID={`su-goal-${ml}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              // react-native-web reads only the aria form.
+              aria-selected={selected}
+              onPress={() => onSelect(ml)}
+              style={[styles.choice, selected && styles.choiceSelected]}
+            >
+              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
+                {goalButtonLabel(ml)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: Spacing.xl,
+    padding: Spacing.base,
+    backgroundColor: Colors.bg1,
+    borderRadius: Radius.xl,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+  },
+  title: {
+    color: Colors.text0,
+    fontSize: Typography.base,
+    fontWeight: FontWeight.semibold,
+    marginBottom: Spacing.md,
+  },
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.bg2,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  choiceSelected: { backgroundColor: CYAN_TINT, borderColor: CYAN_EDGE },
+  choiceText: {
+    color: Colors.text1,
+    fontSize: Typography.base,
+    fontWeight: FontWeight.semibold,
+  },
+  choiceTextSelected: { color: Colors.cyan },
+});

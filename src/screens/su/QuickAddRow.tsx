@@ -1,0 +1,44 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { QUICK_AMOUNTS, quickIcon, quickLabel } from './suRules';
+
+export function QuickAddRow({ onAdd }: { onAdd: (ml: number) => void }) {
+  return (
+    <View style={styles.row}>
+      {QUICK_AMOUNTS.map((ml) => (
+        <Pressable
+          key={ml}
+          testID={`su-quick-${ml}`}
+          accessibilityRole="button"
+          onPress={() => onAdd(ml)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name={quickIcon(ml)} size={26} color={Colors.cyan} />
+          <Text style={styles.label}>{quickLabel(ml)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.base,
+    backgroundColor: Colors.bg1,
+    borderRadius: Radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+  },
+  pressed: { opacity: 0.7 },
+  label: {
+    color: Colors.text0,
+    fontSize: Typography.md,
+    fontWeight: FontWeight.semibold,
+  },
+});

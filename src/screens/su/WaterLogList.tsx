@@ -1,0 +1,89 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WaterEntry } from '../../store/types';
+import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { entryAmountText, rowIndexToLogIndex } from './suRules';
+import { CYAN_TINT } from './tints';
+
+type Props = { logs: readonly WaterEntry[]; onRemove: (logIndex: number) => void };
+
+export function WaterLogList({ logs, onRemove }: Props) {
+  if (logs.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons
+          testID="su-empty-icon"
+          name="water-off"
+          size={40}
+          color={Colors.text2}
+        />
+        <Text style={styles.emptyText}>Henüz su eklenmedi</Text>
+      </View>
+    );
+  }
+  const newestFirst = [...logs].reverse();
+  return (
+    <View style={styles.list}>
+      {newestFirst.map((entry, row) => (
+        // Entries have no id; the row's place is its identity, as removal is by position.
+        <View key={row} style={styles.row} testID={`su-row-${row}`}>
+          <View style={styles.iconBubble}>
+            <MaterialCommunityIcons name="water" size={20} color={Colors.cyan} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.amount}>{entryAmountText(entry.ml)}</Text>
+            <Text style={styles.time}>{entry.time}</Text>
+          </View>
+          <Pressable
+            testID={`su-remove-${row}`}
+            accessibilityRole="button"
+            accessibilityLabel="Kaydı sil"
+            hitSlop={Spacing.sm}
+            onPress={() => onRemove(rowIndexToLogIndex(logs.length, row))}
+            style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="close" size={18} color={Colors.text2} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing['2xl'] },
+  emptyText: { color: Colors.text2, fontSize: Typography.base },
+  list: { gap: Spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.base,
+    backgroundColor: Colors.bg1,
+    borderRadius: Radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+  },
+  iconBubble: {
+    width: 36,
+    height: 36,
+    borderRadius: Radius.full,
+    backgroundColor: CYAN_TINT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  amount: { color: Colors.text0, fontSize: Typography.base, fontWeight: FontWeight.semibold },
+  time: { color: Colors.text2, fontSize: Typography.xs, marginTop: 2 },
+  remove: {
+    width: 32,
+    height: 32,
+    borderRadius: Radius.full,
+    backgroundColor: Colors.bg2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,75 @@
+// What the water screen shows, computed from plain values.
+import { parseLeadingInt, quotientFixed, roundHalfUp, shortest } from '../../lib/numbers';
+import { upper } from '../../lib/text';
+import type { WaterEntry } from '../../store/types';
+
+export const QUICK_AMOUNTS = [150, 200, 330, 500] as const;
+export const GOAL_CHOICES = [1500, 2000, 2500, 3000] as const;
+export const WATER_RING = { size: 200, radius: 90, strokeWidth: 14 } as const;
+export const ADD_VIBRATION_MS = 30;
+
+export type QuickIcon = 'bottle-soda' | 'cup';
+
+export function waterTotal(logs: readonly WaterEntry[]): number {
+  return logs.reduce((sum, entry) => sum + entry.ml, 0);
+}
+
+/** The filled fraction of the goal, 0 to 1. */
+export function waterProgress(total: number, goal: number): number {
+  const ratio = total / goal;
+  return Number.isNaN(ratio) ? 0 : Math.max(0, Math.min(1, ratio));
+}
+
+export function goalReached(progress: number): boolean {
+  return progress >= 1;
+}
+
+/** Millilitres as litres with one decimal: 1250 → "1.3L". */
+export function litreText(ml: number): string {
+  return `${quotientFixed(ml, 1000, 1)}L`;
+}
+
+export function goalText(goal: number): string {
+  return `/ ${litreText(goal)} hedef`;
+}
+
+export function percentText(progress: number): string {
+  return `${roundHalfUp(progress * 100)}% tamamlandı`;
+}
+
+/** A goal choice in its shortest litre form: 2000 → "2L", 2500 → "2.5L". */
+export function goalButtonLabel(ml: number): string {
+  return `${shortest(ml / 1000)}L`;
+}
+
+export function quickLabel(ml: number): string {
+  return `${ml}ml`;
+}
+
+export function quickIcon(ml: number): QuickIcon {
+  return ml >= 330 ? 'bottle-soda' : 'cup';
+}
+
+export function entryAmountText(ml: number): string {
+  return `${ml} ml`;
+}
+
+/** The typed custom amount when it is a whole number of at least 1 ml; otherwise null. */
+export function readCustomAmount(text: string): number | null {
+  const ml = parseLeadingInt(text);
+  return ml !== null && ml >= 1 ? ml : null;
+}
+
+/** Rows are listed newest first, so row 0 is the last entry of the log. */
+export function rowIndexToLogIndex(count: number, row: number): number {
+  return count - 1 - row;
+}
+
+/** Section labels are shown in capitals, cased the same on every platform and locale. */
+export function sectionLabel(text: string): string {
+  return upper(text);
+}
+
+export function recordsLabel(count: number): string {
+  return `Bugünkü Kayıtlar (${count})`;
+}
