@@ -17,6 +17,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/zoneEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/local-cloud/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/virtualEnv.js' },
       transformIgnorePatterns: ['node_modules/'],
     },
   ],

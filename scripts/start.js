@@ -1,0 +1,91 @@
+#!/usr/bin/env node
+// `npm start`: the local cloud, then the web app's dev server on 127.0.0.1:8081.
+// With EXPO_PUBLIC_FIREBASE_API_KEY set (a real project) the local cloud is not started.
+'use strict';
+
+const { spawn } = require('node:child_process');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const lan = process.argv.includes('--lan');
+const realProject = Boolean((process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '').trim());
+const children = [];
+
+function run(command, args, env) {
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${command} ${args[0]} ended (${signal ?? code}); stopping.`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGINT');
+  const force = setTimeout(() => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+    process.exit(code);
+  }, 10000);
+  force.unref();
+  Promise.all(
+    children.map((c) => (c.exitCode !== null ? null : new Promise((r) => c.on('exit', r)))),
+  ).then(() => process.exit(code));
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+function lanAddress() {
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const item of list ?? []) {
+      if (item.family === 'IPv4' && !item.internal) return item.address;
+    }
+  }
+  return '127.0.0.1';
+}
+
+async function main() {
+  if (!realProject) {
+    const cloud = spawn(process.execPath, [path.join(root, 'local-cloud', 'cli.js')], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...(lan ? { LOCAL_CLOUD_HOST: '0.0.0.0' } : {}) },
+    });
+    children.push(cloud);
+    await new Promise((resolve, reject) => {
+      cloud.stdout.on('data', (chunk) => {
+        process.stdout.write(chunk);
+        if (String(chunk).includes('ready')) resolve();
+      });
+      cloud.on('exit', (code) => reject(new Error(`local cloud ended (${code})`)));
+    });
+    cloud.on('exit', (code) => {
+      if (!stopping) stop(code ?? 1);
+    });
+  }
+  const expoArgs = lan
+    ? ['expo', 'start', '--lan', '--port', '8081']
+    : ['expo', 'start', '--web', '--localhost', '--port', '8081'];
+  const env = { EXPO_OFFLINE: '1' };
+  if (lan && !process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST) {
+    // The phone reaches the local cloud at this machine's address on the LAN.
+    env.EXPO_PUBLIC_LOCAL_CLOUD_HOST = lanAddress();
+    console.log(`local cloud for the phone: ${env.EXPO_PUBLIC_LOCAL_CLOUD_HOST}`);
+  }
+  run('npx', expoArgs, env);
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  stop(1);
+});

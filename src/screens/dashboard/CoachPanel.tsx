@@ -1,0 +1,228 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { groqCall } from '../../services/groq';
+import { buildHealthContext, type HealthContext } from '../../services/healthContext';
+import { useHealthStore } from '../../store/healthStore';
+import type { CoachMessage } from '../../store/types';
+import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import {
+  buildCoachMessages,
+  COACH_THINKING,
+  COACH_WELCOME,
+  coachErrorText,
+  QUICK_PROMPTS,
+} from './coachRules';
+
+const SCROLL_AFTER_REPLY_MS = 200;
+
+type Props = {
+  /** The day's values as the dashboard drew them; the context of the next question. */
+  context: HealthContext;
+};
+
+export function CoachPanel({ context }: Props) {
+  const history = useHealthStore((s) => s.coachHistory);
+  const addCoachMessage = useHealthStore((s) => s.addCoachMessage);
+  const [input, setInput] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The flag as of this instant: two submits within one frame must not both get through.
+  const busyRef = useRef(false);
+  const chatRef = useRef<ScrollView>(null);
+
+  const setBusyFlag = (on: boolean) => {
+    busyRef.current = on;
+    setBusy(on);
+  };
+
+  const sendToCoach = () => {
+    const question = input.trim();
+    if (!question || busyRef.current) return;
+    const messages = buildCoachMessages(history, question, buildHealthContext(context));
+    setInput('');
+    addCoachMessage('user', question);
+    setBusyFlag(true);
+    // The reply goes to the store even when the dashboard has gone meanwhile.
+    groqCall(messages)
+      .then(
+        (reply) => {
+          addCoachMessage('assistant', reply);
+          setTimeout(() => chatRef.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_REPLY_MS);
+        },
+        (error: unknown) => addCoachMessage('assistant', coachErrorText(error)),
+      )
+      .finally(() => setBusyFlag(false));
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.header}>
+        <LinearGradient
+          colors={[Colors.purple, Colors.blue]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.avatar}
+        >
+          <MaterialCommunityIcons name="robot" size={22} color={Colors.white} />
+        </LinearGradient>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>BriskCoach AI</Text>
+          <Text style={styles.subtitle}>Kişisel Sağlık Koçun</Text>
+        </View>
+        <View style={styles.onlineDot} />
+      </View>
+
+      <ScrollView
+        ref={chatRef}
+        style={styles.chat}
+        contentContainerStyle={styles.chatContent}
+        nestedScrollEnabled
+      >
+        {history.length === 0 ? (
+          <View style={[styles.bubble, styles.coachBubble]}>
+            <Text style={styles.coachText}>
+              {COACH_WELCOME.before}
+              <Text style={styles.accent}>{COACH_WELCOME.accent}</Text>
+              {COACH_WELCOME.after}
+            </Text>
+          </View>
+        ) : (
+          history.map((message, i) => <Bubble key={i} message={message} />)
+        )}
+        {busy ? (
+          <View style={[styles.bubble, styles.coachBubble]}>
+            <Text style={styles.coachText}>{COACH_THINKING}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+      >
+        {QUICK_PROMPTS.map((prompt, i) => (
+          <Pressable
+            key={prompt}
+            style={styles.chip}
+            onPress={() => setInput(prompt)}
+            testID={`coach-chip-${i}`}
+          >
+            <Text style={styles.chipText}>{prompt}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+
+      <View style={styles.inputRow}>
+        <TextInput
+          style={styles.input}
+          value={input}
+          onChangeText={setInput}
+          placeholder="Koçuna bir şey sor..."
+          placeholderTextColor={Colors.text2}
+          returnKeyType="send"
+          onSubmitEditing={sendToCoach}
+          testID="coach-input"
+        />
+        <Pressable
+          onPress={sendToCoach}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          style={busy && styles.sendDisabled}
+          testID="coach-send"
+        >
+          <LinearGradient
+            colors={Colors.gradMain}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.send}
+          >
+            <MaterialCommunityIcons name="send" size={20} color={Colors.white} />
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Bubble({ message }: { message: CoachMessage }) {
+  const mine = message.role === 'user';
+  return (
+    <View style={[styles.bubble, mine ? styles.userBubble : styles.coachBubble]}>
+      <Text style={mine ? styles.userText : styles.coachText}>{message.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: Colors.bg1,
+    borderRadius: Radius.xl,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.base,
+    gap: Spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  title: { color: Colors.text0, fontSize: Typography.lg, fontWeight: FontWeight.bold },
+  subtitle: { color: Colors.text2, fontSize: Typography.sm },
+  onlineDot: { width: 8, height: 8, borderRadius: Radius.full, backgroundColor: Colors.green },
+  chat: { maxHeight: 200 },
+  chatContent: { gap: Spacing.sm },
+  bubble: {
+    maxWidth: '85%',
+    borderRadius: Radius.lg,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  userBubble: { alignSelf: 'flex-end', backgroundColor: Colors.orange },
+  coachBubble: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.bg2,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  userText: { color: Colors.white, fontSize: Typography.base },
+  coachText: { color: Colors.text0, fontSize: Typography.base, lineHeight: 20 },
+  accent: { color: Colors.orange, fontWeight: FontWeight.semibold },
+  chips: { gap: Spacing.sm },
+  chip: {
+    backgroundColor: Colors.bg2,
+    borderRadius: Radius.full,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  chipText: { color: Colors.text1, fontSize: Typography.sm, fontWeight: FontWeight.medium },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  input: {
+    flex: 1,
+    backgroundColor: Colors.bg2,
+    borderRadius: Radius.md,
+    color: Colors.text0,
+    fontSize: Typography.base,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendDisabled: { opacity: 0.5 },
+});

@@ -1,0 +1,216 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShallow } from 'zustand/react/shallow';
+
+import { upper } from '../../lib/text';
+import { todayKey } from '../../store/dayKeys';
+import { useHealthStore } from '../../store/healthStore';
+import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
+import { CoachPanel } from './CoachPanel';
+import { healthContextFrom } from './coachRules';
+import {
+  adviceLine,
+  avatarInitial,
+  calorieCardText,
+  dailyScore,
+  dateLine,
+  daySummary,
+  greeting,
+  nameParts,
+  scoreTitle,
+  sleepCardText,
+  sleepProgress,
+  stepsCardText,
+  todayWorkout,
+  waterCardText,
+} from './dashboardRules';
+import { ScoreRing } from './ScoreRing';
+import { StatCard } from './StatCard';
+import { TodayWorkoutCard } from './TodayWorkoutCard';
+
+export function DashboardScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const state = useHealthStore(
+    useShallow((s) => ({
+      displayName: s.displayName,
+      suLogs: s.suLogs,
+      suGoal: s.suGoal,
+      beLog: s.beLog,
+      beGoals: s.beGoals,
+      kiEntries: s.kiEntries,
+      uyLogs: s.uyLogs,
+      adLogs: s.adLogs,
+      adGoal: s.adGoal,
+      egUserProgram: s.egUserProgram,
+      egLogs: s.egLogs,
+    })),
+  );
+
+  // Clock texts follow the local time of this drawing; the day's records follow the app's day.
+  const now = new Date();
+  const summary = daySummary(state, todayKey);
+  const score = dailyScore(summary, state);
+  const name = nameParts(state.displayName);
+  const workout = todayWorkout(state.egUserProgram, now);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.greeting}>{greeting(now.getHours())}</Text>
+          <Text style={styles.name}>
+            {name.first} <Text style={styles.nameAccent}>{name.second}</Text>
+          </Text>
+          <Text style={styles.date}>{dateLine(now)}</Text>
+        </View>
+        <LinearGradient
+          colors={Colors.gradMain}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.avatar}
+        >
+          <Text style={styles.avatarText}>{avatarInitial(state.displayName)}</Text>
+        </LinearGradient>
+      </View>
+
+      <View style={styles.scoreCard}>
+        <ScoreRing value={score} max={100} />
+        <View style={styles.scoreText}>
+          <Text style={styles.scoreTitle} testID="dash-title">
+            {scoreTitle(score)}
+          </Text>
+          <Text style={styles.advice} testID="dash-advice">
+            {adviceLine(summary.completedDays, summary.waterTotal, state.suGoal)}
+          </Text>
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name="fire" size={14} color={Colors.orange} />
+            <Text style={styles.badgeText}>Günlük takip aktif</Text>
+          </View>
+        </View>
+      </View>
+
+      <SectionLabel text="Bugünkü Durum" />
+      <View style={styles.row}>
+        <StatCard
+          icon="water"
+          value={waterCardText(summary.waterTotal)}
+          label="Su"
+          color={Colors.cyan}
+          progress={summary.waterTotal / state.suGoal}
+          onPress={() => navigation.navigate('Su')}
+          testID="stat-su"
+        />
+        <StatCard
+          icon="shoe-sneaker"
+          value={stepsCardText(summary.todaySteps)}
+          label="Adım"
+          color={Colors.orange}
+          progress={(summary.todaySteps?.steps ?? 0) / state.adGoal}
+          onPress={() => navigation.navigate('Adim')}
+          testID="stat-adim"
+        />
+      </View>
+      <View style={styles.row}>
+        <StatCard
+          icon="moon-waning-crescent"
+          value={sleepCardText(summary.latestSleep)}
+          label="Uyku"
+          color={Colors.purple}
+          progress={sleepProgress(summary.latestSleep)}
+          onPress={() => navigation.navigate('Uyku')}
+          testID="stat-uyku"
+        />
+        <StatCard
+          icon="fire"
+          value={calorieCardText(summary.calorieTotal)}
+          label="Kalori"
+          color={Colors.amber}
+          progress={summary.calorieTotal / state.beGoals.k}
+          onPress={() => navigation.navigate('Beslenme')}
+          testID="stat-kalori"
+        />
+      </View>
+
+      {workout ? (
+        <>
+          <SectionLabel text="Bugünün Antrenmanı" />
+          <TodayWorkoutCard workout={workout} />
+        </>
+      ) : null}
+
+      <SectionLabel text="AI Koç" />
+      <CoachPanel context={healthContextFrom(summary, state)} />
+    </ScrollView>
+  );
+}
+
+function SectionLabel({ text }: { text: string }) {
+  return <Text style={styles.sectionLabel}>{upper(text)}</Text>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg0 },
+  content: {
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing['3xl'],
+    gap: Spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.sm },
+  headerText: { flex: 1 },
+  greeting: { color: Colors.text1, fontSize: Typography.base },
+  name: { color: Colors.text0, fontSize: Typography['3xl'], fontWeight: FontWeight.extrabold },
+  nameAccent: { color: Colors.orange },
+  date: { color: Colors.text2, fontSize: Typography.sm, marginTop: Spacing.xs },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Shadow.orange,
+  },
+  avatarText: { color: Colors.white, fontSize: Typography.xl, fontWeight: FontWeight.extrabold },
+  scoreCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.base,
+    backgroundColor: Colors.bg1,
+    borderRadius: Radius.xl,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.base,
+    ...Shadow.card,
+  },
+  scoreText: { flex: 1, gap: Spacing.xs },
+  scoreTitle: { color: Colors.text0, fontSize: Typography.xl, fontWeight: FontWeight.bold },
+  advice: { color: Colors.text1, fontSize: Typography.md, lineHeight: 18 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Spacing.xs,
+    backgroundColor: `${Colors.orange}18`,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    marginTop: Spacing.xs,
+  },
+  badgeText: { color: Colors.orange, fontSize: Typography.xs, fontWeight: FontWeight.semibold },
+  sectionLabel: {
+    color: Colors.text2,
+    fontSize: Typography.sm,
+    fontWeight: FontWeight.bold,
+    letterSpacing: 1,
+    marginTop: Spacing.sm,
+  },
+  row: { flexDirection: 'row', gap: Spacing.md },
+});
