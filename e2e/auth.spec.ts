@@ -45,7 +45,7 @@ test.describe('signing in', () => {
     await expect(dialog(other)).toContainText('Eksik bilgi');
     await expect(dialog(other)).toContainText('Lütfen tüm alanları doldurun.');
     await screenshot(other, 'auth-alert-missing');
-    await other.getByText('Tamam').click();
+    await dialog(other).getByRole('button', { name: 'Tamam' }).click();
     await expect(dialog(other)).toHaveCount(0);
 
     await other.getByPlaceholder('E-posta adresi').fill(email);
@@ -54,7 +54,7 @@ test.describe('signing in', () => {
     await expect(dialog(other)).toContainText('Hata');
     // The local Auth emulator runs with improved e-mail privacy off, as older projects do.
     await expect(dialog(other)).toContainText('Şifre hatalı.');
-    await other.getByText('Tamam').click();
+    await dialog(other).getByRole('button', { name: 'Tamam' }).click();
     // The fields keep their contents for a quick retry.
     await expect(other.getByPlaceholder('E-posta adresi')).toHaveValue(email);
 
@@ -77,7 +77,7 @@ test.describe('signing in', () => {
 
     await other.getByTestId('auth-reset-submit').click();
     await expect(dialog(other)).toContainText('Sıfırlama bağlantısı için e-posta girin.');
-    await other.getByText('Tamam').click();
+    await dialog(other).getByRole('button', { name: 'Tamam' }).click();
 
     await other.getByPlaceholder('E-posta adresi').fill(email);
     await other.getByTestId('auth-reset-submit').click();
