@@ -1,0 +1,79 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, FontWeight, Radius, Spacing, Typography } from '../theme';
+
+type Props = {
+  /** The button's text; `children` replace it when given. */
+  label?: string;
+  children?: ReactNode;
+  onPress: () => void;
+  /** Shows a white spinner in place of the content and ignores presses. */
+  busy?: boolean;
+  disabled?: boolean;
+  colors?: readonly [string, string, ...string[]];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** A primary action filled with a left-to-right gradient. */
+export function GradientButton({
+  label,
+  children,
+  onPress,
+  busy = false,
+  disabled = false,
+  colors = Colors.gradMain,
+  style,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      role="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
+      testID={testID}
+      style={({ pressed }) => [styles.pressable, pressed && !inactive && styles.pressed, style]}
+    >
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.fill, disabled && !busy && styles.disabled]}
+      >
+        {busy ? (
+          <ActivityIndicator color={Colors.white} testID={testID ? `${testID}-busy` : undefined} />
+        ) : (
+          (children ?? <Text style={styles.label}>{label}</Text>)
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: { borderRadius: Radius.md, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  fill: {
+    minHeight: 52,
+    paddingHorizontal: Spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  disabled: { opacity: 0.5 },
+  label: { color: Colors.white, fontSize: Typography.lg, fontWeight: FontWeight.bold },
+});
