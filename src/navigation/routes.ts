@@ -19,9 +19,7 @@ export type RootStackParamList = {
 export type AppRouteName = keyof MainTabParamList | 'Uyku' | 'Adim';
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList, MainTabParamList {}
   }
 }

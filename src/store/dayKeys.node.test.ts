@@ -11,6 +11,7 @@ describe('the app day', () => {
     inZone('Europe/Istanbul');
     jest.useFakeTimers({ now: new Date(2025, 2, 14, 1, 0) });
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
       const { todayKey } = require('./dayKeys') as typeof import('./dayKeys');
       expect(todayKey).toBe('2025-03-13');
       // Fixed for the run: the clock moving on does not move it.

@@ -1,0 +1,75 @@
+#!/usr/bin/env node
+// @ts-check
+'use strict';
+
+// Runs the local cloud for `npm start`: the Auth emulator and the Firestore server
+// on fixed ports, keeping accounts and documents in .local-cloud/ between runs.
+//
+//   node local-cloud/cli.js
+//
+// Environment: LOCAL_CLOUD_HOST (default 127.0.0.1; 0.0.0.0 serves a phone on the
+// LAN, e.g. Expo Go, which then needs EXPO_PUBLIC_LOCAL_CLOUD_HOST set to this
+// machine's address), LOCAL_AUTH_PORT (9099), LOCAL_FIRESTORE_PORT (8080),
+// LOCAL_CLOUD_DIR (.local-cloud), LOCAL_CLOUD_VERBOSE=1 to show the emulator's output.
+
+const { DEFAULT_DATA_DIR, startLocalCloud } = require('./index');
+
+/** @param {string | undefined} value @param {number} fallback */
+function port(value, fallback) {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`Not a port: ${value}`);
+  return n;
+}
+
+async function main() {
+  const env = process.env;
+  const started = Date.now();
+  /** @type {import('./index').LocalCloud | null} */
+  let cloud = null;
+  /** @type {NodeJS.Signals | null} */
+  let stopSignal = null;
+
+  const stopAndExit = () => {
+    if (!cloud) return;
+    console.log(`local cloud: ${stopSignal}, saving accounts and stopping…`);
+    cloud.stop().then(
+      () => process.exit(0),
+      (error) => {
+        console.error('local cloud: stop failed:', error);
+        process.exit(1);
+      },
+    );
+  };
+  // Set before starting, so that a Ctrl-C during start-up still stops the emulator.
+  for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+    process.on(signal, () => {
+      if (stopSignal) return;
+      stopSignal = signal;
+      stopAndExit();
+    });
+  }
+
+  cloud = await startLocalCloud({
+    host: env.LOCAL_CLOUD_HOST || '127.0.0.1',
+    authPort: port(env.LOCAL_AUTH_PORT, 9099),
+    firestorePort: port(env.LOCAL_FIRESTORE_PORT, 8080),
+    dataDir: env.LOCAL_CLOUD_DIR || DEFAULT_DATA_DIR,
+    persist: true,
+    quiet: env.LOCAL_CLOUD_VERBOSE !== '1',
+  });
+  if (stopSignal) {
+    stopAndExit();
+    return;
+  }
+  console.log(`local cloud: Auth emulator      ${cloud.authUrl}`);
+  console.log(`local cloud: Firestore (local)  ${cloud.firestoreUrl}`);
+  console.log(
+    `local cloud: ready in ${((Date.now() - started) / 1000).toFixed(1)} s, Ctrl-C stops`,
+  );
+}
+
+main().catch((error) => {
+  console.error(`local cloud: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
