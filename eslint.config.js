@@ -21,6 +21,13 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.local-cloud/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      '.local-cloud/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
 ]);

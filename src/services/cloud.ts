@@ -1,4 +1,10 @@
-import { doc, getDoc, serverTimestamp, setDoc, type DocumentReference } from 'firebase/firestore/lite';
+import {
+  doc,
+  getDoc,
+  serverTimestamp,
+  setDoc,
+  type DocumentReference,
+} from 'firebase/firestore/lite';
 
 import { firebase } from './firebase';
 
