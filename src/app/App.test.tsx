@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { AuthUser } from '../services/authState';
+import type { LoadResult } from '../services/cloud';
+import { cloudSync } from '../store/cloudSync';
+import { todayKey } from '../store/dayKeys';
+import { initialHealthData } from '../store/defaults';
+import { useHealthStore } from '../store/healthStore';
+import { App } from './App';
+
+let emit: (user: AuthUser | null) => void = () => {};
+let pendingLoad: ((result: LoadResult) => void) | null = null;
+
+jest.mock('../services/authState', () => ({
+  subscribeToAuth: (listener: (user: AuthUser | null) => void) => {
+    emit = listener;
+    return () => {};
+  },
+}));
+jest.mock('../services/cloud', () => ({
+  saveUserData: jest.fn(() => Promise.resolve(true)),
+  fetchUserData: jest.fn(() => new Promise<LoadResult>((resolve) => (pendingLoad = resolve))),
+}));
+jest.mock('../services/account', () => ({}));
+
+const user: AuthUser = { uid: 'u1', displayName: null, email: 'a@b.co' };
+const document = { [`su_logs_${todayKey}`]: [{ ml: 2000, time: '08:00' }] };
+
+beforeEach(() => {
+  cloudSync.beginSession();
+  useHealthStore.setState({ uid: null, displayName: '', email: '', ...initialHealthData() });
+});
+
+async function finishLoad(result: LoadResult) {
+  await act(async () => {
+    pendingLoad?.(result);
+  });
+}
+
+test('a signed-in start keeps the splash until the document is in the store', async () => {
+  render(<App />);
+  await act(async () => emit(user));
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await finishLoad({ status: 'found', data: document });
+  // Water at its goal and no programme: 25 + 25 on the very first drawing.
+  expect(screen.getByTestId('dash-score')).toHaveTextContent('50');
+  expect(screen.getByText('Kullanıcı')).toBeTruthy();
+});
+
+test('a start without a document opens the main screens with the initial values', async () => {
+  render(<App />);
+  await act(async () => emit(user));
+  await finishLoad({ status: 'missing' });
+  expect(screen.getByTestId('dash-score')).toHaveTextContent('25');
+});
+
+test('a start with no user shows the sign-in screen; a later sign-in opens the tabs before the load ends', async () => {
+  render(<App />);
+  await act(async () => emit(null));
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.getByText('Kişisel sağlık takip platformu')).toBeTruthy();
+
+  await act(async () => emit({ uid: 'u2', displayName: 'Ada Yıldız', email: 'ada@b.co' }));
+  expect(await screen.findByTestId('dash-score')).toHaveTextContent('25');
+  await finishLoad({ status: 'found', data: document });
+  expect(screen.getByTestId('dash-score')).toHaveTextContent('50');
+
+  await act(async () => emit(null));
+  expect(await screen.findByText('Kişisel sağlık takip platformu')).toBeTruthy();
+});
