@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/Icon';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../theme';
 import { TAB_ITEMS, type TabItem } from './tabItems';
 
@@ -42,11 +42,11 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
                 end={{ x: 1, y: 1 }}
                 style={styles.centreButton}
               >
-                <MaterialCommunityIcons name={item.icon} size={26} color={Colors.white} />
+                <Icon name={item.icon} size={26} color={Colors.white} />
               </LinearGradient>
             ) : (
               <View style={[styles.iconBox, focused && { backgroundColor: FOCUS_TINT }]}>
-                <MaterialCommunityIcons name={item.icon} size={22} color={tint} />
+                <Icon name={item.icon} size={22} color={tint} />
               </View>
             )}
             <Text style={[styles.label, { color: tint }]} numberOfLines={1}>

@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Colors, Radius, Spacing, Typography } from '../../theme';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../components/Icon';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { icon: IconName };
 
@@ -12,7 +11,7 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { icon: Ic
 export function AuthField({ icon, placeholder, accessibilityLabel, ...input }: Props) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.text2} style={styles.icon} />
+      <Icon name={icon} size={20} color={Colors.text2} style={styles.icon} />
       <TextInput
         {...input}
         placeholder={placeholder}

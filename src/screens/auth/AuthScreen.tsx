@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../components/Icon';
 import { GradientButton } from '../../components/GradientButton';
 import { showAlert } from '../../lib/platform';
 import {
@@ -201,7 +201,7 @@ export function AuthScreen() {
   } else {
     form = (
       <View style={styles.sent} testID="auth-reset-sent">
-        <MaterialCommunityIcons name="email-check-outline" size={56} color={Colors.green} />
+        <Icon name="email-check-outline" size={56} color={Colors.green} />
         <Text style={styles.sentTitle}>Sıfırlama bağlantısı gönderildi!</Text>
         <Text style={styles.sentLine}>
           <Text style={styles.sentEmail}>{email}</Text> adresini kontrol et.
@@ -232,7 +232,7 @@ export function AuthScreen() {
             style={styles.back}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="arrow-left" size={20} color={Colors.text1} />
+            <Icon name="arrow-left" size={20} color={Colors.text1} />
             <Text style={styles.backText}>Girişe Dön</Text>
           </Pressable>
         ) : (

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 
 type Props = { busy: boolean; onPress: () => void };
@@ -21,7 +21,7 @@ export function GoogleButton({ busy, onPress }: Props) {
         <ActivityIndicator color={Colors.text0} testID="auth-google-busy" />
       ) : (
         <>
-          <MaterialCommunityIcons name="google" size={20} color={Colors.text0} />
+          <Icon name="google" size={20} color={Colors.text0} />
           <Text style={styles.label}>Google ile Giriş Yap</Text>
         </>
       )}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { groqCall } from '../../services/groq';
 import { buildHealthContext, type HealthContext } from '../../services/healthContext';
 import { useHealthStore } from '../../store/healthStore';
@@ -65,7 +65,7 @@ export function CoachPanel({ context }: Props) {
           end={{ x: 1, y: 1 }}
           style={styles.avatar}
         >
-          <MaterialCommunityIcons name="robot" size={22} color={Colors.white} />
+          <Icon name="robot" size={22} color={Colors.white} />
         </LinearGradient>
         <View style={styles.headerText}>
           <Text style={styles.title}>BriskCoach AI</Text>
@@ -141,7 +141,7 @@ export function CoachPanel({ context }: Props) {
             end={{ x: 1, y: 1 }}
             style={styles.send}
           >
-            <MaterialCommunityIcons name="send" size={20} color={Colors.white} />
+            <Icon name="send" size={20} color={Colors.white} />
           </LinearGradient>
         </Pressable>
       </View>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { Icon } from '../../components/Icon';
 import { upper } from '../../lib/text';
 import { todayKey } from '../../store/dayKeys';
 import { useHealthStore } from '../../store/healthStore';
@@ -92,7 +92,7 @@ export function DashboardScreen() {
             {adviceLine(summary.completedDays, summary.waterTotal, state.suGoal)}
           </Text>
           <View style={styles.badge}>
-            <MaterialCommunityIcons name="fire" size={14} color={Colors.orange} />
+            <Icon name="fire" size={14} color={Colors.orange} />
             <Text style={styles.badgeText}>Günlük takip aktif</Text>
           </View>
         </View>

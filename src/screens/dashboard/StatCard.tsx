@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../../components/Icon';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { barPercent } from './dashboardRules';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 type Props = {
   icon: IconName;
@@ -28,7 +27,7 @@ export function StatCard({ icon, value, label, color, progress, onPress, testID 
       testID={testID}
     >
       <View style={[styles.tile, { backgroundColor: `${color}18` }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={color} />
+        <Icon name={icon} size={20} color={color} />
       </View>
       <Text style={[styles.value, { color }]}>{value}</Text>
       <Text style={styles.label}>{label}</Text>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Colors, Radius, Spacing, Typography } from '../../theme';
 
 const HEIGHT = 52;
@@ -34,7 +34,7 @@ export function CustomAmountRow({ value, onChange, onSubmit }: Props) {
           end={{ x: 1, y: 1 }}
           style={styles.button}
         >
-          <MaterialCommunityIcons name="plus" size={24} color={Colors.white} />
+          <Icon name="plus" size={24} color={Colors.white} />
         </LinearGradient>
       </Pressable>
     </View>

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { QUICK_AMOUNTS, quickIcon, quickLabel } from './suRules';
 
@@ -15,7 +15,7 @@ export function QuickAddRow({ onAdd }: { onAdd: (ml: number) => void }) {
           onPress={() => onAdd(ml)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name={quickIcon(ml)} size={26} color={Colors.cyan} />
+          <Icon name={quickIcon(ml)} size={26} color={Colors.cyan} />
           <Text style={styles.label}>{quickLabel(ml)}</Text>
         </Pressable>
       ))}

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import type { WaterEntry } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { entryAmountText, rowIndexToLogIndex } from './suRules';
@@ -12,12 +12,7 @@ export function WaterLogList({ logs, onRemove }: Props) {
   if (logs.length === 0) {
     return (
       <View style={styles.empty}>
-        <MaterialCommunityIcons
-          testID="su-empty-icon"
-          name="water-off"
-          size={40}
-          color={Colors.text2}
-        />
+        <Icon testID="su-empty-icon" name="water-off" size={40} color={Colors.text2} />
         <Text style={styles.emptyText}>Henüz su eklenmedi</Text>
       </View>
     );
@@ -29,7 +24,7 @@ export function WaterLogList({ logs, onRemove }: Props) {
         // Entries have no id; the row's place is its identity, as removal is by position.
         <View key={row} style={styles.row} testID={`su-row-${row}`}>
           <View style={styles.iconBubble}>
-            <MaterialCommunityIcons name="water" size={20} color={Colors.cyan} />
+            <Icon name="water" size={20} color={Colors.cyan} />
           </View>
           <View style={styles.texts}>
             <Text style={styles.amount}>{entryAmountText(entry.ml)}</Text>
@@ -43,7 +38,7 @@ export function WaterLogList({ logs, onRemove }: Props) {
             onPress={() => onRemove(rowIndexToLogIndex(logs.length, row))}
             style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="close" size={18} color={Colors.text2} />
+            <Icon name="close" size={18} color={Colors.text2} />
           </Pressable>
         </View>
       ))}
