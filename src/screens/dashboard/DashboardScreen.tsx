@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Icon } from '../../components/Icon';
-import { upper } from '../../lib/text';
 import { todayKey } from '../../store/dayKeys';
+import { SectionLabel } from '../../components/SectionLabel';
 import { useHealthStore } from '../../store/healthStore';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
 import { CoachPanel } from './CoachPanel';
@@ -98,7 +98,7 @@ export function DashboardScreen() {
         </View>
       </View>
 
-      <SectionLabel text="Bugünkü Durum" />
+      <SectionLabel text="Bugünkü Durum" style={styles.sectionLabel} />
       <View style={styles.row}>
         <StatCard
           icon="water"
@@ -142,19 +142,15 @@ export function DashboardScreen() {
 
       {workout ? (
         <>
-          <SectionLabel text="Bugünün Antrenmanı" />
+          <SectionLabel text="Bugünün Antrenmanı" style={styles.sectionLabel} />
           <TodayWorkoutCard workout={workout} />
         </>
       ) : null}
 
-      <SectionLabel text="AI Koç" />
+      <SectionLabel text="AI Koç" style={styles.sectionLabel} />
       <CoachPanel context={healthContextFrom(summary, state)} />
     </ScrollView>
   );
-}
-
-function SectionLabel({ text }: { text: string }) {
-  return <Text style={styles.sectionLabel}>{upper(text)}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -205,12 +201,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xs,
   },
   badgeText: { color: Colors.orange, fontSize: Typography.xs, fontWeight: FontWeight.semibold },
-  sectionLabel: {
-    color: Colors.text2,
-    fontSize: Typography.sm,
-    fontWeight: FontWeight.bold,
-    letterSpacing: 1,
-    marginTop: Spacing.sm,
-  },
+  sectionLabel: { marginTop: Spacing.sm },
   row: { flexDirection: 'row', gap: Spacing.md },
 });

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert, vibrate } from '../../lib/platform';
 import { useHealthStore } from '../../store/healthStore';
+import { SectionLabel } from '../../components/SectionLabel';
 import { Colors, FontWeight, Spacing, Typography } from '../../theme';
 import { CustomAmountRow } from './CustomAmountRow';
 import { GoalCard } from './GoalCard';
 import { QuickAddRow } from './QuickAddRow';
-import { SectionLabel } from './SectionLabel';
 import { WaterLogList } from './WaterLogList';
 import { WaterRing } from './WaterRing';
 import {
@@ -60,14 +60,14 @@ export function SuScreen() {
 
         <WaterRing total={total} goal={suGoal} progress={progress} />
 
-        <SectionLabel text="Hızlı Ekle" />
+        <SectionLabel text="Hızlı Ekle" style={styles.sectionLabel} />
         <QuickAddRow onAdd={handleAdd} />
         <CustomAmountRow value={customText} onChange={setCustomText} onSubmit={handleCustom} />
 
         <GoalCard goal={suGoal} onSelect={setSuGoal} />
 
         <View style={styles.records}>
-          <SectionLabel text={recordsLabel(suLogs.length)} />
+          <SectionLabel text={recordsLabel(suLogs.length)} style={styles.sectionLabel} />
           <WaterLogList logs={suLogs} onRemove={removeSu} />
         </View>
       </View>
@@ -76,6 +76,7 @@ export function SuScreen() {
 }
 
 const styles = StyleSheet.create({
+  sectionLabel: { marginBottom: Spacing.md },
   screen: { flex: 1, backgroundColor: Colors.bg0 },
   content: {
     paddingHorizontal: Spacing.lg,

@@ -5,9 +5,7 @@ import {
   percentText,
   quickIcon,
   readCustomAmount,
-  recordsLabel,
   rowIndexToLogIndex,
-  sectionLabel,
   waterProgress,
   waterTotal,
 } from './suRules';
@@ -112,9 +110,4 @@ test.each([
   [1, 0, 0],
 ])('of %p entries listed newest first, row %p is entry %p', (count, row, index) => {
   expect(rowIndexToLogIndex(count, row)).toBe(index);
-});
-
-test('section labels are capitals with the dotless ı as a plain I', () => {
-  expect(sectionLabel('Hızlı Ekle')).toBe('HIZLI EKLE');
-  expect(sectionLabel(recordsLabel(3))).toBe('BUGÜNKÜ KAYITLAR (3)');
 });

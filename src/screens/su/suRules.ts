@@ -1,6 +1,5 @@
 // What the water screen shows, computed from plain values.
 import { parseLeadingInt, quotientFixed, roundHalfUp, shortest } from '../../lib/numbers';
-import { upper } from '../../lib/text';
 import type { WaterEntry } from '../../store/types';
 
 export const QUICK_AMOUNTS = [150, 200, 330, 500] as const;
@@ -63,11 +62,6 @@ export function readCustomAmount(text: string): number | null {
 /** Rows are listed newest first, so row 0 is the last entry of the log. */
 export function rowIndexToLogIndex(count: number, row: number): number {
   return count - 1 - row;
-}
-
-/** Section labels are shown in capitals, cased the same on every platform and locale. */
-export function sectionLabel(text: string): string {
-  return upper(text);
 }
 
 export function recordsLabel(count: number): string {
