@@ -21,7 +21,7 @@ function run(command, args, env) {
   children.push(child);
   child.on('exit', (code, signal) => {
     if (!stopping) {
-      console.error(`${command} ${args[0]} ended (${signal ?? code}); stopping.`);
+      console.error(`${path.basename(args[0] ?? command)} ended (${signal ?? code}); stopping.`);
       stop(code ?? 1);
     }
   });
@@ -74,15 +74,16 @@ async function main() {
     });
   }
   const expoArgs = lan
-    ? ['expo', 'start', '--lan', '--port', '8081']
-    : ['expo', 'start', '--web', '--localhost', '--port', '8081'];
+    ? ['start', '--lan', '--port', '8081']
+    : ['start', '--web', '--localhost', '--port', '8081'];
   const env = { EXPO_OFFLINE: '1' };
   if (lan && !process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST) {
     // The phone reaches the local cloud at this machine's address on the LAN.
     env.EXPO_PUBLIC_LOCAL_CLOUD_HOST = lanAddress();
     console.log(`local cloud for the phone: ${env.EXPO_PUBLIC_LOCAL_CLOUD_HOST}`);
   }
-  run('npx', expoArgs, env);
+  // The CLI itself rather than through npx, so that a stop signal reaches it directly.
+  run(process.execPath, [require.resolve('expo/bin/cli'), ...expoArgs], env);
 }
 
 main().catch((error) => {
