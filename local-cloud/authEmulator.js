@@ -97,7 +97,9 @@ async function startAuthEmulator({
   args.push('--config', configFile);
   if (exportDir) {
     fs.mkdirSync(exportDir, { recursive: true });
-    args.push('--import', exportDir, '--export-on-exit', exportDir);
+    // Exported by stop() itself (see exportAccounts), not by --export-on-exit, whose
+    // status check of the hub can time out on a busy machine and then skip the export.
+    args.push('--import', exportDir);
   }
 
   // firebase-tools writes its debug log to the working folder and its hub locator
@@ -130,9 +132,11 @@ async function startAuthEmulator({
   let stopping = null;
   const stop = () => {
     stopping ??= (async () => {
-      // The first SIGINT makes firebase-tools export the accounts and shut down cleanly.
+      if (exportDir && child.exitCode === null) {
+        await exportAccounts(httpUrl(connectHost(host), hubPort), exportDir, output);
+      }
       signalGroup(pid, 'SIGINT');
-      if (!(await waitForExit(child, exportDir ? 20_000 : 5_000))) {
+      if (!(await waitForExit(child, 5_000))) {
         signalGroup(pid, 'SIGKILL');
         await waitForExit(child, 5_000);
       }
@@ -153,6 +157,33 @@ async function startAuthEmulator({
     await delay(100);
   }
   return { url, port, stop };
+}
+
+/**
+ * Asks the emulator hub to write the accounts into `dir`, as `--export-on-exit` would,
+ * trying a few times before giving up with a warning.
+ * @param {string} hubUrl
+ * @param {string} dir
+ * @param {string[]} output
+ */
+async function exportAccounts(hubUrl, dir, output) {
+  let lastError = '';
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    try {
+      const res = await fetch(`${hubUrl}/_admin/export`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: path.resolve(dir), initiatedBy: 'exit', targets: ['auth'] }),
+        signal: AbortSignal.timeout(15_000),
+      });
+      if (res.ok) return;
+      lastError = `${res.status} ${await res.text()}`;
+    } catch (error) {
+      lastError = String(error);
+    }
+    await delay(500);
+  }
+  console.warn(`local cloud: the accounts could not be saved (${lastError})\n${output.join('\n')}`);
 }
 
 module.exports = { startAuthEmulator };
