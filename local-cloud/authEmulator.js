@@ -115,9 +115,15 @@ async function startAuthEmulator({
 
   /** @type {string[]} */
   const output = [];
+  let allReady = false;
+  let tail = '';
   /** @param {Buffer} chunk */
   const collect = (chunk) => {
     if (!quiet) process.stderr.write(chunk);
+    // Kept across chunks, since a line may arrive in two pieces.
+    const text = tail + chunk.toString('utf8');
+    if (text.includes('All emulators ready')) allReady = true;
+    tail = text.slice(-100);
     output.push(...chunk.toString('utf8').split('\n').filter(Boolean));
     output.splice(0, Math.max(0, output.length - OUTPUT_LINES_KEPT));
   };
@@ -148,7 +154,9 @@ async function startAuthEmulator({
 
   const url = httpUrl(connectHost(host), port);
   const deadline = Date.now() + startTimeoutMs;
-  while (!(await authReady(url))) {
+  // The emulator answers before it has imported the saved accounts; firebase-tools says
+  // "All emulators ready" only after the import.
+  while (!allReady || !(await authReady(url))) {
     if (child.exitCode !== null || child.signalCode !== null || Date.now() > deadline) {
       const why = child.exitCode !== null ? `exited with code ${child.exitCode}` : 'did not start';
       await stop();
