@@ -16,6 +16,7 @@ const { serveStatic } = require('../e2e/support/staticServer.ts');
 const { exportWeb } = require('../e2e/support/exportWeb.ts');
 const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/support/chromium.ts');
 const { fullHealthData } = require('../e2e/fixtures/fullHealthData.ts');
+const { seedUser } = require('../e2e/support/seed.ts');
 const { buildCloudFields } = require('../src/store/cloudFields.ts');
 const { getWeekKey } = require('../src/store/dayKeys.ts');
 
@@ -45,23 +46,9 @@ function benchFieldMap(today) {
 }
 
 /** Creates a user whose document is the full fixture, through the real SDK. */
-async function seedFullUser(cloud, today) {
-  const { initializeApp, deleteApp } = require('firebase/app');
-  const auth = require('firebase/auth');
-  const store = require('firebase/firestore/lite');
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId: cloud.projectId }, 'bench-seed');
-  const a = auth.getAuth(app);
-  auth.connectAuthEmulator(a, cloud.authUrl, { disableWarnings: true });
-  const db = store.getFirestore(app);
-  store.connectFirestoreEmulator(db, '127.0.0.1', cloud.firestorePort);
-  const email = `bench-${Date.now()}@example.com`;
-  const password = 'bench-secret';
-  const { user } = await auth.createUserWithEmailAndPassword(a, email, password);
+function seedFullUser(cloud, today) {
   const fields = buildCloudFields(fullHealthData(today), today, getWeekKey());
-  await store.setDoc(store.doc(db, 'users', user.uid, 'data', 'health'), fields);
-  await auth.signOut(a);
-  await deleteApp(app);
-  return { email, password };
+  return seedUser(fields, 'bench', cloud);
 }
 
 // Records when the sign-in screen's subtitle first appears, by the page's own clock.

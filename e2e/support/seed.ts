@@ -11,13 +11,22 @@ import { uniqueEmail } from './app';
 
 export type SeededUser = { email: string; password: string; uid: string };
 
+export type CloudAddress = { authUrl: string; firestorePort: number };
+
+/** The local cloud of the browser tests' run. */
+function testCloud(): CloudAddress {
+  return {
+    authUrl: process.env.E2E_AUTH_URL!,
+    firestorePort: Number(new URL(process.env.E2E_FIRESTORE_URL!).port),
+  };
+}
+
 /** Creates an account whose health document holds `fields`, as another device would have left it. */
 export async function seedUser(
   fields: Record<string, unknown>,
   name = 'seed',
+  { authUrl, firestorePort }: CloudAddress = testCloud(),
 ): Promise<SeededUser> {
-  const authUrl = process.env.E2E_AUTH_URL!;
-  const firestorePort = Number(new URL(process.env.E2E_FIRESTORE_URL!).port);
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId: 'demo-briskloop' },
     `seed-${Date.now()}-${Math.random()}`,
