@@ -2,6 +2,9 @@
 // `npm run bench`: figures, not a timed test. Prints the exported web JavaScript's size, the
 // time from navigation to the sign-in screen, the cost of building the cloud field map for a
 // full document, and the time from a tap on "200ml" to the new total with that document loaded.
+// Every `bench/*.bench.js` adds its own figures: it exports `async (ctx) => [[label, text], ...]`
+// and gets the context built in main() (a browser, the exported app, the local cloud, a
+// fake chat-completions service and helpers to seed and sign in the full-document user).
 'use strict';
 
 require('./register');
@@ -17,6 +20,7 @@ const { exportWeb } = require('../e2e/support/exportWeb.ts');
 const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/support/chromium.ts');
 const { fullHealthData } = require('../e2e/fixtures/fullHealthData.ts');
 const { seedUser } = require('../e2e/support/seed.ts');
+const { startFakeGroq } = require('../e2e/support/fakeGroq.ts');
 const { buildCloudFields } = require('../src/store/cloudFields.ts');
 const { getWeekKey } = require('../src/store/dayKeys.ts');
 
@@ -78,13 +82,20 @@ async function timeToSignIn(browser, url) {
   return times;
 }
 
-async function tapToTotal(browser, url, user) {
+/** Opens the app in a new context and signs `user` in; resolves once the dashboard shows. */
+async function signedInPage(browser, url, user) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByPlaceholder('E-posta adresi').fill(user.email);
   await page.getByPlaceholder('Şifre (en az 6 karakter)').fill(user.password);
   await page.getByTestId('auth-submit').click();
+  await page.getByTestId('tab-Dashboard').waitFor();
+  return { context, page };
+}
+
+async function tapToTotal(browser, url, user) {
+  const { context, page } = await signedInPage(browser, url, user);
   await page.getByTestId('tab-Su').click();
   // The seeded 830 ml is in once the load has finished.
   await page.waitForFunction(
@@ -126,12 +137,15 @@ async function main() {
   const fieldMap = benchFieldMap(today);
 
   const cloud = await startLocalCloud({ persist: false });
+  const groq = await startFakeGroq();
   let web;
   let browser;
   try {
     await exportWeb(outDir, {
       EXPO_PUBLIC_LOCAL_AUTH_PORT: String(cloud.authPort),
       EXPO_PUBLIC_LOCAL_FIRESTORE_PORT: String(cloud.firestorePort),
+      EXPO_PUBLIC_GROQ_BASE_URL: groq.url,
+      EXPO_PUBLIC_GROQ_API_KEY: 'bench-key',
     });
     const files = jsFiles(outDir);
     const raw = files.reduce((n, f) => n + fs.statSync(f).size, 0);
@@ -159,9 +173,34 @@ async function main() {
     console.log(
       `  tap "200ml" → new total:     median ${ms(median(tap))} of ${RUNS} (${tap.map(ms).join(', ')})`,
     );
+
+    const ctx = {
+      root,
+      browser,
+      url: web.url,
+      cloud,
+      groq,
+      today,
+      runs: RUNS,
+      median,
+      ms,
+      kb,
+      /** A fresh user whose stored document is the full fixture. */
+      seedFullUser: () => seedFullUser(cloud, today),
+      signedInPage: (user) => signedInPage(browser, web.url, user),
+    };
+    const plugins = fs
+      .readdirSync(__dirname)
+      .filter((f) => f.endsWith('.bench.js'))
+      .sort();
+    for (const file of plugins) {
+      const rows = await require(path.join(__dirname, file))(ctx);
+      for (const [label, text] of rows) console.log(`  ${`${label}:`.padEnd(29)}${text}`);
+    }
   } finally {
     await browser?.close();
     await web?.close();
+    await groq.close();
     await cloud.stop();
   }
 }

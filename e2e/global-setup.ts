@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from './support/exportWeb';
@@ -14,7 +16,8 @@ const { startLocalCloud } = require('../local-cloud') as typeof import('../local
 export default async function globalSetup() {
   const cloud = await startLocalCloud({ persist: false });
   const groq = await startFakeGroq();
-  const outDir = path.resolve(__dirname, '..', 'dist-e2e');
+  // A folder of this run's own, so that runs side by side never overwrite each other's build.
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-e2e-'));
   try {
     await exportWeb(outDir, {
       EXPO_PUBLIC_LOCAL_CLOUD_HOST: '127.0.0.1',
@@ -36,5 +39,6 @@ export default async function globalSetup() {
 
   return async () => {
     await Promise.all([web.close(), groq.close(), cloud.stop()]);
+    fs.rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -1,10 +1,23 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 /**
  * Builds the web app into `outDir` with the given public settings. A developer's .env is
- * ignored so that a run never reaches a real project by accident.
+ * ignored so that a run never reaches a real project by accident, and Metro's cache is one
+ * of this build's own, removed afterwards, so no later build can pick up these settings.
  */
-export function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+export async function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-metro-'));
+  try {
+    await runExport(outDir, env, cacheDir);
+  } finally {
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+function runExport(outDir: string, env: Record<string, string>, cacheDir: string): Promise<void> {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
   );
@@ -17,6 +30,7 @@ export function exportWeb(outDir: string, env: Record<string, string>): Promise<
           ...clean,
           ...env,
           EXPO_NO_DOTENV: '1',
+          BRISKLOOP_METRO_CACHE_DIR: cacheDir,
           EXPO_OFFLINE: '1',
           CI: '1',
         } as unknown as NodeJS.ProcessEnv,

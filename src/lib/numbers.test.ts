@@ -1,6 +1,10 @@
 import {
   groupTr,
+  percentOf,
+  presentNumber,
   quotientFixed,
+  readCount,
+  readDecimal,
   parseLeadingDecimal,
   parseLeadingInt,
   roundHalfUp,
@@ -37,6 +41,70 @@ describe('reading typed numbers', () => {
     ['', null],
   ])('leading decimal of %j is %p', (text, expected) => {
     expect(parseLeadingDecimal(text)).toBe(expected);
+  });
+
+  test.each([
+    ['75,5', 75.5],
+    ['75.5', 75.5],
+    ['12,5 kcal', 12.5],
+    [' 82,5', 82.5],
+    [',5', 0.5],
+    ['5,', 5],
+    ['1,2,3', 1.2],
+    ['1.2,3', 1.2],
+    ['-3,5', -3.5],
+    ['1e2', 100],
+    ['275', 275],
+    ['1e999', null],
+    ['abc', null],
+    ['', null],
+  ])('decimal with comma or point %j is %p', (text, expected) => {
+    expect(readDecimal(text)).toBe(expected);
+  });
+
+  test.each([
+    ['8.000', 8000],
+    ['12.345', 12345],
+    ['1.234.567', 1234567],
+    ['8000', 8000],
+    ['250.5', 250],
+    ['1.2345', 1],
+    ['12.34', 12],
+    ['1.000,5', 1000],
+    ['7500 adım', 7500],
+    ['-8.000', -8000],
+    ['9'.repeat(400), null],
+    ['', null],
+    ['abc', null],
+  ])('whole count %j is %p', (text, expected) => {
+    expect(readCount(text)).toBe(expected);
+  });
+
+  test.each([
+    [Infinity, null],
+    [NaN, null],
+    [0, null],
+    [-2, -2],
+    [7.5, 7.5],
+  ])('present number of %p is %p', (n, expected) => {
+    expect(presentNumber(n)).toBe(expected);
+  });
+});
+
+describe('percentages from the exact quotient', () => {
+  test.each([
+    [1150, 2000, 58],
+    [1149, 2000, 57],
+    [2000, 2000, 100],
+    [3000, 2000, 150],
+    [0, 2000, 0],
+    [1, 3, 33],
+    [2, 3, 67],
+    [500, 0, 0],
+    [500, -1, 0],
+    [500, NaN, 0],
+  ])('%p of %p is %p%%', (n, d, expected) => {
+    expect(percentOf(n, d)).toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@
 /** Leading-integer reading: blanks, an optional sign, digits; stops at the first other character. */
 export function parseLeadingInt(text: string): number | null {
   const m = /^\s*([+-]?\d+)/.exec(text);
-  return m ? parseInt(m[1], 10) : null;
+  return m ? finiteOrNull(parseInt(m[1], 10)) : null;
 }
 
 /** Leading-decimal reading: the longest leading decimal form, one point at most, optional exponent. */
@@ -14,9 +14,33 @@ export function parseLeadingDecimal(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * A typed decimal as the app's users write it: a decimal comma or a decimal point
+ * ("75,5" and "75.5" are both 75.5); otherwise the leading-decimal reading.
+ */
+export function readDecimal(text: string): number | null {
+  const m = /^\s*([+-]?(?:\d+[.,]?\d*|[.,]\d+)(?:[eE][+-]?\d+)?)/.exec(text);
+  return m ? finiteOrNull(parseFloat(m[1].replace(',', '.'))) : null;
+}
+
+/**
+ * A typed whole count, where a point followed by groups of exactly three digits is digit
+ * grouping ("8.000" and "12.345" are counts in thousands); otherwise the leading-integer
+ * reading ("250.5" gives 250).
+ */
+export function readCount(text: string): number | null {
+  const grouped = /^\s*([+-]?\d{1,3}(?:\.\d{3})+)(?![\d.])/.exec(text);
+  if (grouped) return finiteOrNull(parseInt(grouped[1].replace(/\./g, ''), 10));
+  return parseLeadingInt(text);
+}
+
+function finiteOrNull(n: number): number | null {
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A typed value that counts: a reading that gave a non-zero number; otherwise null. */
 export function presentNumber(n: number | null | undefined): number | null {
-  return n === null || n === undefined || Number.isNaN(n) || n === 0 ? null : n;
+  return n === null || n === undefined || !Number.isFinite(n) || n === 0 ? null : n;
 }
 
 /** Rounds to a whole number, an exact half going to the larger neighbour (Math.round's rule). */
@@ -63,4 +87,14 @@ export function quotientFixed(numerator: number, divisor: number, decimals: numb
   if (2 * (n - q * d) >= d) q += 1;
   const text = (q / scale).toFixed(decimals);
   return negative && q !== 0 ? `-${text}` : text;
+}
+
+/**
+ * The whole percentage numerator ÷ divisor × 100 from the exact quotient, a half going to
+ * the larger neighbour: 1150 of 2000 is 58 (57.5), where the binary value would give 57.
+ * 0 when the divisor is not a positive number.
+ */
+export function percentOf(numerator: number, divisor: number): number {
+  if (!Number.isFinite(numerator) || !Number.isFinite(divisor) || divisor <= 0) return 0;
+  return Number(quotientFixed(numerator * 100, divisor, 0));
 }
