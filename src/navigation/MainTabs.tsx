@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BeslenmeScreen } from '../screens/beslenme/BeslenmeScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { EgzersizScreen } from '../screens/egzersiz/EgzersizScreen';
-import { SuScreen } from '../screens/su/SuScreen';
+import { SuScreen } from '../screens/water/SuScreen';
 import { VucutScreen } from '../screens/vucut/VucutScreen';
 import { CustomTabBar } from './CustomTabBar';
 import type { MainTabParamList } from './routes';
