@@ -1,4 +1,7 @@
 import {
+  decimalFraction,
+  decimalSum,
+  fractionFixed,
   groupTr,
   percentOf,
   presentNumber,
@@ -168,5 +171,42 @@ describe('quotients of whole numbers', () => {
     [2.5, 1000, 1, '0.0'],
   ])('%p ÷ %p with %p decimals is %p', (n, d, decimals, expected) => {
     expect(quotientFixed(n, d, decimals)).toBe(expected);
+  });
+});
+
+describe('exact decimal arithmetic', () => {
+  test.each([
+    [75.5, 755n, 10n],
+    [-1.25, -125n, 100n],
+    [170, 170n, 1n],
+    [1e21, 10n ** 21n, 1n],
+    [1.5e-7, 15n, 10n ** 8n],
+  ])('%p is exactly %p / %p', (n, num, den) => {
+    expect(decimalFraction(n)).toEqual({ num, den });
+  });
+
+  test.each([NaN, Infinity, -Infinity])('%p has no exact form', (n) => {
+    expect(decimalFraction(n)).toBeNull();
+  });
+
+  test.each([
+    [2005n, 100n, 1, '20.1'], // an exact half goes away from zero
+    [-2005n, 100n, 1, '-20.1'],
+    [-4n, 100n, 1, '0.0'], // no negative zero
+    [1n, 3n, 2, '0.33'],
+    [5n, 2n, 0, '3'],
+    [7n, 1n, 1, '7.0'],
+  ])('%p ÷ %p with %p decimals is %p', (num, den, decimals, expected) => {
+    expect(fractionFixed(num, den, decimals)).toBe(expected);
+  });
+
+  test.each([
+    [[0.1, 0.2], 0.3],
+    [[75.3, -75.25], 0.05],
+    [[1.1, 1.4], 2.5],
+    [[], 0],
+    [[12.5, NaN, Infinity], 12.5],
+  ])('the sum of %p is %p', (values, sum) => {
+    expect(decimalSum(values)).toBe(sum);
   });
 });

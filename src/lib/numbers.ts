@@ -98,3 +98,56 @@ export function percentOf(numerator: number, divisor: number): number {
   if (!Number.isFinite(numerator) || !Number.isFinite(divisor) || divisor <= 0) return 0;
   return Number(quotientFixed(numerator * 100, divisor, 0));
 }
+
+export type Fraction = { num: bigint; den: bigint };
+
+const TEN = BigInt(10);
+
+// A loop rather than `**`, which a bundler may turn into Math.pow, which refuses BigInts.
+function pow10(exponent: number): bigint {
+  let result = BigInt(1);
+  for (let i = 0; i < exponent; i++) result *= TEN;
+  return result;
+}
+
+/**
+ * The exact value of a number's shortest decimal form, as written by String(n): 75.5 is
+ * 755/10, not the binary value just below it. Null for NaN and the infinities.
+ */
+export function decimalFraction(n: number): Fraction | null {
+  if (!Number.isFinite(n)) return null;
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(n));
+  if (!m) return null;
+  const frac = m[3] ?? '';
+  const exponent = Number(m[4] ?? 0) - frac.length;
+  const digits = BigInt(`${m[1]}${m[2]}${frac}`);
+  return exponent >= 0
+    ? { num: digits * pow10(exponent), den: BigInt(1) }
+    : { num: digits, den: pow10(-exponent) };
+}
+
+/** num ÷ den with n decimals from the exact quotient, an exact half going away from zero. */
+export function fractionFixed(num: bigint, den: bigint, decimals: number): string {
+  const zero = BigInt(0);
+  if (den === zero) throw new RangeError('division by zero');
+  const negative = num < zero !== den < zero;
+  const n = (num < zero ? -num : num) * pow10(decimals);
+  const d = den < zero ? -den : den;
+  let q = n / d;
+  if (BigInt(2) * (n - q * d) >= d) q += BigInt(1);
+  const digits = q.toString().padStart(decimals + 1, '0');
+  const whole = digits.slice(0, digits.length - decimals);
+  const text = decimals > 0 ? `${whole}.${digits.slice(-decimals)}` : whole;
+  return negative && q !== zero ? `-${text}` : text;
+}
+
+/**
+ * The sum of numbers as their decimal forms add up, as the nearest number: 0.1 + 0.2 is 0.3,
+ * so a total rounds as the written values would. Values that are not finite count 0.
+ */
+export function decimalSum(values: readonly number[]): number {
+  const parts = values.map(decimalFraction).filter((f): f is Fraction => f !== null);
+  const den = parts.reduce((max, f) => (f.den > max ? f.den : max), BigInt(1));
+  const num = parts.reduce((sum, f) => sum + f.num * (den / f.den), BigInt(0));
+  return Number(num) / Number(den);
+}
