@@ -6,7 +6,9 @@ export const ICON_GLYPHS = {
   'arrow-left': 0xf004d,
   'bottle-soda': 0xf1070,
   check: 0xf012c,
+  'clock-outline': 0xf0150,
   close: 0xf0156,
+  'content-save': 0xf0193,
   cup: 0xf01aa,
   dumbbell: 0xf01e6,
   'email-check-outline': 0xf0ab2,
@@ -15,8 +17,10 @@ export const ICON_GLYPHS = {
   'food-apple': 0xf025b,
   google: 0xf02ad,
   'lock-outline': 0xf0341,
+  magnify: 0xf0349,
   'moon-waning-crescent': 0xf0f65,
   plus: 0xf0415,
+  'plus-circle': 0xf0417,
   refresh: 0xf0450,
   robot: 0xf06a9,
   'scale-bathroom': 0xf0473,
@@ -29,6 +33,8 @@ export const ICON_GLYPHS = {
   walk: 0xf0583,
   water: 0xf058c,
   'water-off': 0xf058d,
+  'weather-night': 0xf0594,
+  'weather-sunny': 0xf0599,
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
