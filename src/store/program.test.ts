@@ -9,6 +9,7 @@ import {
   getProgramDay,
   hasProgram,
   isRestDay,
+  isCloudStorable,
   isTrainingDay,
   todayDayKey,
   trainingDayCount,
@@ -211,6 +212,27 @@ describe('exercise ids', () => {
     expect(ids('pazartesi')).toEqual(['pa0', 'pa1', 'pa2', 'pa3', 'pa4', 'x', 7]);
   });
 
+  // Two exercises under one id would share their logged repetitions and difficulty.
+  test.each<[string, unknown[], unknown[]]>([
+    ['a repeated id', [{ id: 'x' }, { id: 'x' }, { id: 'x' }], ['x', 'pa1', 'pa2']],
+    ['a given id equal to a generated one', [{}, { id: 'pa0' }], ['pa0_1', 'pa0']],
+    ['a number and its decimal text', [{ id: 3 }, { id: '3' }], [3, 'pa1']],
+    [
+      'ids that are no text or number',
+      [{ id: [1] }, { id: { a: 1 } }, { id: true }],
+      ['pa0', 'pa1', 'pa2'],
+    ],
+    ['a number that overflowed', [{ id: Infinity }, { id: -2 }], ['pa0', -2]],
+    ['a log key the cloud refuses', [{ id: '__name__' }, { id: '_a_' }], ['pa0', '_a_']],
+  ])('%s gets an id not yet used in the day', (_name, exercises, expected) => {
+    const out = withExerciseIds({
+      days: { pazartesi: { exercises } },
+    } as unknown as WorkoutProgram);
+    const got = dayExercises(getProgramDay(out, 'pazartesi')).map((e) => e.id);
+    expect(got).toEqual(expected);
+    expect(new Set(got.map(exerciseLogKey)).size).toBe(got.length);
+  });
+
   test('Friday and Saturday share a prefix', () => {
     expect(ids('cuma')).toEqual(['cu0']);
     expect(ids('cumartesi')).toEqual(['cu0', 'cu1', 'cu2']);
@@ -238,5 +260,28 @@ describe('exercise ids', () => {
     [1.5, '1.5'],
   ])('log key of id %j is %j', (id, key) => {
     expect(exerciseLogKey(id)).toBe(key);
+  });
+});
+
+describe('what the cloud document can store', () => {
+  test.each<[string, unknown, boolean]>([
+    [
+      'a programme of maps, lists and scalars',
+      { days: { a: { e: [{ n: 1, t: 'x' }, null] } } },
+      true,
+    ],
+    ['a list directly inside a list', { days: { a: { e: [[1, 2]] } } }, false],
+    ['a list inside a map inside a list', { e: [{ x: [1] }] }, true],
+    ['an empty map key', { days: { '': {} } }, false],
+    ['a reserved map key', { days: { pazartesi: { __id__: 1 } } }, false],
+    ['a bare number', 5, true],
+  ])('%s: %p', (_name, value, storable) => {
+    expect(isCloudStorable(value)).toBe(storable);
+  });
+
+  test('maps nest at most 20 levels deep', () => {
+    const nest = (levels: number): unknown => (levels === 0 ? 1 : { x: nest(levels - 1) });
+    expect(isCloudStorable(nest(20))).toBe(true);
+    expect(isCloudStorable(nest(21))).toBe(false);
   });
 });

@@ -141,12 +141,33 @@ export function exerciseLogKey(id: unknown): string {
   return String(id);
 }
 
+/** A map key the cloud document refuses: empty, or reserved like "__name__". */
+function isReservedKey(key: string): boolean {
+  return key === '' || /^__.*__$/.test(key);
+}
+
 /**
- * A copy of the programme in which every exercise without an id (missing, "", 0, null or
- * false) on an existing training day of the week gets the first two letters of the day key
- * and its zero-based position: "pa0", "sa2". Ids need only be unique within a day, so
- * Friday and Saturday may share "cu0". Rest-day exercises and entries that are not maps
- * are kept as they are; the input is never changed.
+ * An id kept as given: a non-empty text or a finite non-zero number whose log key the cloud
+ * can store. Anything else (missing, "", 0, null, false, a list, a map, a number that
+ * overflowed) is no id.
+ */
+function usableId(id: unknown): string | null {
+  const kept =
+    (typeof id === 'string' && id !== '') ||
+    (typeof id === 'number' && Number.isFinite(id) && id !== 0);
+  if (!kept) return null;
+  const key = exerciseLogKey(id);
+  return isReservedKey(key) ? null : key;
+}
+
+/**
+ * A copy of the programme in which every exercise of an existing training day of the week
+ * has an id of its own within that day, since the id keys its log. A usable id is kept the
+ * first time it appears; an exercise without one, or repeating one already taken in its day,
+ * gets the first two letters of the day key and its zero-based position ("pa0", "sa2"), with
+ * a suffix when that is taken too ("pa1_1"). Ids need only be unique within a day, so Friday
+ * and Saturday may share "cu0". Rest-day exercises and entries that are not maps are kept as
+ * they are; the input is never changed.
  */
 export function withExerciseIds<T>(program: T): T {
   if (!isMap(program)) return program;
@@ -156,12 +177,46 @@ export function withExerciseIds<T>(program: T): T {
   for (const key of DAY_KEYS) {
     const day = ownEntry(days, key);
     if (!isMap(day) || isRestDay(day) || !Array.isArray(day.exercises)) continue;
-    const exercises = (day.exercises as unknown[]).map((exercise, position) =>
-      isMap(exercise) && !exercise.id
-        ? { ...exercise, id: `${key.slice(0, 2)}${position}` }
-        : exercise,
-    );
-    nextDays[key] = { ...day, exercises };
+    nextDays[key] = { ...day, exercises: withDayIds(day.exercises as unknown[], key.slice(0, 2)) };
   }
   return { ...program, days: nextDays };
+}
+
+function withDayIds(exercises: unknown[], prefix: string): unknown[] {
+  const taken = new Set<string>();
+  // Given ids are claimed first, so a generated id never takes one that appears later.
+  const kept = exercises.map((exercise) => {
+    if (!isMap(exercise)) return null;
+    const key = usableId(exercise.id);
+    if (key === null || taken.has(key)) return null;
+    taken.add(key);
+    return key;
+  });
+  return exercises.map((exercise, position) => {
+    if (!isMap(exercise) || kept[position] !== null) return exercise;
+    let id = `${prefix}${position}`;
+    for (let n = 1; taken.has(id); n += 1) id = `${prefix}${position}_${n}`;
+    taken.add(id);
+    return { ...exercise, id };
+  });
+}
+
+const MAX_MAP_DEPTH = 20;
+
+/**
+ * Whether the cloud document can hold the value as one field: no list directly inside a
+ * list, no empty or reserved map key, maps nested at most 20 deep. One refused value would
+ * make every later write of the whole document fail.
+ */
+export function isCloudStorable(value: unknown, depth = 0, inList = false): boolean {
+  if (Array.isArray(value)) {
+    return !inList && value.every((item) => isCloudStorable(item, depth, true));
+  }
+  if (isMap(value)) {
+    if (depth >= MAX_MAP_DEPTH) return false;
+    return Object.entries(value).every(
+      ([key, item]) => !isReservedKey(key) && isCloudStorable(item, depth + 1, false),
+    );
+  }
+  return true;
 }
