@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebAlertHost } from '../components/WebAlertHost';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/navigationTheme';
+import { DOCUMENT_TITLE } from '../navigation/screenTitles';
 import { subscribeToAuth } from '../services/authState';
 import { Colors } from '../theme';
 import { followAuthUser } from './session';
@@ -28,7 +29,7 @@ export function App() {
   if (loading) return <Splash />;
   return (
     <SafeAreaProvider style={{ backgroundColor: Colors.bg0 }}>
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
         <StatusBar style="light" />
         <RootNavigator isLoggedIn={isLoggedIn} />
       </NavigationContainer>
