@@ -1,15 +1,19 @@
 #!/usr/bin/env node
 // `npm start`: the local cloud, then the web app's dev server on 127.0.0.1:8081.
-// With EXPO_PUBLIC_FIREBASE_API_KEY set (a real project) the local cloud is not started.
+// The environment and the project's .env files are read as Expo reads them, and the app's own
+// settings rule decides: with a Firebase project configured the local cloud is not started.
 'use strict';
+
+require('./registerTs');
 
 const { spawn } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
+const { planDevServer, projectEnv } = require('../src/config/devEnv.ts');
+
 const root = path.resolve(__dirname, '..');
 const lan = process.argv.includes('--lan');
-const realProject = Boolean((process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '').trim());
 const children = [];
 
 function run(command, args, env) {
@@ -55,11 +59,14 @@ function lanAddress() {
 }
 
 async function main() {
-  if (!realProject) {
+  const env = projectEnv(root, process.env);
+  const plan = planDevServer(env, { lan, lanAddress });
+  for (const note of plan.notes) console.log(note);
+  if (plan.cloudEnv) {
     const cloud = spawn(process.execPath, [path.join(root, 'local-cloud', 'cli.js')], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...(lan ? { LOCAL_CLOUD_HOST: '0.0.0.0' } : {}) },
+      env: { ...env, ...plan.cloudEnv },
     });
     children.push(cloud);
     await new Promise((resolve, reject) => {
@@ -76,14 +83,11 @@ async function main() {
   const expoArgs = lan
     ? ['start', '--lan', '--port', '8081']
     : ['start', '--web', '--localhost', '--port', '8081'];
-  const env = { EXPO_OFFLINE: '1' };
-  if (lan && !process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST) {
-    // The phone reaches the local cloud at this machine's address on the LAN.
-    env.EXPO_PUBLIC_LOCAL_CLOUD_HOST = lanAddress();
-    console.log(`local cloud for the phone: ${env.EXPO_PUBLIC_LOCAL_CLOUD_HOST}`);
-  }
   // The CLI itself rather than through npx, so that a stop signal reaches it directly.
-  run(process.execPath, [require.resolve('expo/bin/cli'), ...expoArgs], env);
+  run(process.execPath, [require.resolve('expo/bin/cli'), ...expoArgs], {
+    ...plan.appEnv,
+    EXPO_OFFLINE: '1',
+  });
 }
 
 main().catch((error) => {

@@ -2,7 +2,7 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 
-import { settings, type Settings } from '../app/settings';
+import { settings, type Settings } from '../config/settings';
 import { createAuth } from './authPersistence';
 
 export type FirebaseHandles = { app: FirebaseApp; auth: Auth; db: Firestore };

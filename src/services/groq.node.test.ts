@@ -1,11 +1,11 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { createGroqCall, groqCall, type ChatMessage } from './groq';
 
 // The real settings module reads Expo's build-time environment, which plain Node lacks.
-jest.mock('../app/settings', () => ({ settings: { groqBaseUrl: '', groqApiKey: '' } }));
+jest.mock('../config/settings', () => ({ settings: { groqBaseUrl: '', groqApiKey: '' } }));
 
 type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
 type Reply = { status: number; body: string };

@@ -1,6 +1,6 @@
 // The one client of the chat-completions service. Every AI feature sends its messages
 // through `groqCall` and shows the reply or the error message in its own words.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 export type ChatMessage = { role: 'system' | 'user' | 'assistant'; content: string };
 

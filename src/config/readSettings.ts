@@ -1,5 +1,5 @@
-// The one place that reads configuration. Expo inlines EXPO_PUBLIC_* at build time,
-// so every variable must be read by its full static name.
+// How the app's settings are read from a set of environment values. Pure, so that the dev
+// server's launcher (scripts/start.js) decides with the very rule that the app itself uses.
 
 export type FirebaseWebConfig = {
   apiKey: string;
@@ -24,7 +24,11 @@ export type Settings = {
   googleWebClientId: string;
 };
 
+export type Env = Record<string, string | undefined>;
+
 export const LOCAL_PROJECT_ID = 'demo-briskloop';
+export const DEFAULT_AUTH_PORT = 9099;
+export const DEFAULT_FIRESTORE_PORT = 8080;
 
 function text(value: string | undefined): string {
   return (value ?? '').trim();
@@ -35,10 +39,11 @@ function port(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
 }
 
-export function readSettings(env: Record<string, string | undefined>): Settings {
+export function readSettings(env: Env): Settings {
   const apiKey = text(env.EXPO_PUBLIC_FIREBASE_API_KEY);
   const projectId = text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
   return {
+    // Both are needed to reach a project; with either missing the local cloud is used.
     firebase:
       apiKey && projectId
         ? {
@@ -52,24 +57,11 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     localCloud: {
       projectId: LOCAL_PROJECT_ID,
       host: text(env.EXPO_PUBLIC_LOCAL_CLOUD_HOST) || '127.0.0.1',
-      authPort: port(env.EXPO_PUBLIC_LOCAL_AUTH_PORT, 9099),
-      firestorePort: port(env.EXPO_PUBLIC_LOCAL_FIRESTORE_PORT, 8080),
+      authPort: port(env.EXPO_PUBLIC_LOCAL_AUTH_PORT, DEFAULT_AUTH_PORT),
+      firestorePort: port(env.EXPO_PUBLIC_LOCAL_FIRESTORE_PORT, DEFAULT_FIRESTORE_PORT),
     },
     groqBaseUrl: text(env.EXPO_PUBLIC_GROQ_BASE_URL).replace(/\/+$/, '') || 'https://api.groq.com',
     groqApiKey: text(env.EXPO_PUBLIC_GROQ_API_KEY),
     googleWebClientId: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   };
 }
-
-export const settings: Settings = readSettings({
-  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-  EXPO_PUBLIC_GROQ_BASE_URL: process.env.EXPO_PUBLIC_GROQ_BASE_URL,
-  EXPO_PUBLIC_GROQ_API_KEY: process.env.EXPO_PUBLIC_GROQ_API_KEY,
-  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-  EXPO_PUBLIC_LOCAL_CLOUD_HOST: process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST,
-  EXPO_PUBLIC_LOCAL_AUTH_PORT: process.env.EXPO_PUBLIC_LOCAL_AUTH_PORT,
-  EXPO_PUBLIC_LOCAL_FIRESTORE_PORT: process.env.EXPO_PUBLIC_LOCAL_FIRESTORE_PORT,
-});
