@@ -1,6 +1,7 @@
 import {
   decimalFraction,
   decimalSum,
+  exactSum,
   fractionFixed,
   groupTr,
   percentOf,
@@ -208,5 +209,11 @@ describe('exact decimal arithmetic', () => {
     [[12.5, NaN, Infinity], 12.5],
   ])('the sum of %p is %p', (values, sum) => {
     expect(decimalSum(values)).toBe(sum);
+  });
+
+  test('an exact sum keeps a half that the binary difference loses', () => {
+    const { num, den } = exactSum([1.15, -1]); // 0.15, whose binary difference lies below
+    expect(fractionFixed(num, den, 1)).toBe('0.2');
+    expect(toFixedHalfAway(1.15 - 1, 1)).toBe('0.1');
   });
 });

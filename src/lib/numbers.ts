@@ -141,13 +141,19 @@ export function fractionFixed(num: bigint, den: bigint, decimals: number): strin
   return negative && q !== zero ? `-${text}` : text;
 }
 
+/** The exact sum of numbers' decimal forms; values that are not finite count 0. */
+export function exactSum(values: readonly number[]): Fraction {
+  const parts = values.map(decimalFraction).filter((f): f is Fraction => f !== null);
+  const den = parts.reduce((max, f) => (f.den > max ? f.den : max), BigInt(1));
+  const num = parts.reduce((sum, f) => sum + f.num * (den / f.den), BigInt(0));
+  return { num, den };
+}
+
 /**
  * The sum of numbers as their decimal forms add up, as the nearest number: 0.1 + 0.2 is 0.3,
  * so a total rounds as the written values would. Values that are not finite count 0.
  */
 export function decimalSum(values: readonly number[]): number {
-  const parts = values.map(decimalFraction).filter((f): f is Fraction => f !== null);
-  const den = parts.reduce((max, f) => (f.den > max ? f.den : max), BigInt(1));
-  const num = parts.reduce((sum, f) => sum + f.num * (den / f.den), BigInt(0));
+  const { num, den } = exactSum(values);
   return Number(num) / Number(den);
 }
