@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { BeslenmeScreen } from '../screens/beslenme/BeslenmeScreen';
+import { BeslenmeScreen } from '../screens/nutrition/BeslenmeScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { EgzersizScreen } from '../screens/egzersiz/EgzersizScreen';
 import { SuScreen } from '../screens/water/SuScreen';
-import { VucutScreen } from '../screens/vucut/VucutScreen';
+import { VucutScreen } from '../screens/body/VucutScreen';
 import { CustomTabBar } from './CustomTabBar';
 import type { MainTabParamList } from './routes';
 

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export function BeslenmeScreen() {
-  return <PlaceholderScreen title="Beslenme" />;
-}

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SectionLabel } from '../../components/SectionLabel';
+import { todayKey } from '../../store/dayKeys';
+import { useHealthStore } from '../../store/healthStore';
+import type { WeightEntry } from '../../store/types';
+import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { BMIBar } from './BMIBar';
+import { GoalWeightCard } from './GoalWeightCard';
+import { MeasurementForm } from './MeasurementForm';
+import { MiniChart } from './MiniChart';
+import { SummaryBoxes } from './SummaryBoxes';
+import { WeightHistory } from './WeightHistory';
+import {
+  buildEntry,
+  goalInputText,
+  goalToSet,
+  historyLabel,
+  type MeasurementTexts,
+} from './bodyRules';
+
+const EMPTY_TEXTS: MeasurementTexts = { weight: '', fat: '', height: '', waist: '' };
+
+/** Body measurements with their BMI, the weight chart, the goal and the history. */
+export function VucutScreen() {
+  const insets = useSafeAreaInsets();
+  const entries = useHealthStore((s) => s.kiEntries);
+  const goal = useHealthStore((s) => s.kiGoal);
+  const addKiEntry = useHealthStore((s) => s.addKiEntry);
+  const removeKiEntry = useHealthStore((s) => s.removeKiEntry);
+  const setKiGoal = useHealthStore((s) => s.setKiGoal);
+  const [texts, setTexts] = useState<MeasurementTexts>(EMPTY_TEXTS);
+  // Taken once, when the screen is created; afterwards the field holds what is typed.
+  const [goalText, setGoalText] = useState(() => goalInputText(goal));
+
+  const latest = entries.at(-1);
+  const previous = entries.at(-2);
+
+  const save = () => {
+    const entry = buildEntry(texts, useHealthStore.getState().kiEntries.at(-1), todayKey);
+    if (!entry) return;
+    addKiEntry(entry);
+    setTexts((t) => ({ ...EMPTY_TEXTS, height: t.height }));
+  };
+
+  // The entry as it stands in the store at the tap, not a place noted at drawing time.
+  const removeEntry = (entry: WeightEntry) => {
+    const index = useHealthStore.getState().kiEntries.indexOf(entry);
+    if (index >= 0) removeKiEntry(index);
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <Text style={styles.title}>Vücut &amp; Kilo</Text>
+        <Text style={styles.subtitle}>Ölçüm ve gelişim takibi</Text>
+
+        <SummaryBoxes latest={latest} previous={previous} goal={goal} />
+
+        {latest && latest.bmi > 0 ? (
+          <View style={styles.card} testID="bmi-card">
+            <Text style={styles.cardTitle}>BMI Göstergesi</Text>
+            <BMIBar bmi={latest.bmi} />
+          </View>
+        ) : null}
+
+        {entries.length >= 2 ? (
+          <View style={styles.card} testID="chart-card">
+            <Text style={styles.cardTitle}>Kilo Grafiği (Son 7)</Text>
+            <View style={styles.chart}>
+              <MiniChart entries={entries} />
+            </View>
+          </View>
+        ) : null}
+
+        <MeasurementForm
+          texts={texts}
+          onChange={(key, text) => setTexts((t) => ({ ...t, [key]: text }))}
+          onSave={save}
+        />
+        <GoalWeightCard
+          text={goalText}
+          onChange={setGoalText}
+          onSet={() => setKiGoal(goalToSet(goalText))}
+        />
+
+        <View style={styles.records}>
+          <SectionLabel text={historyLabel(entries.length)} style={styles.sectionLabel} />
+          <WeightHistory entries={entries} onRemove={removeEntry} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg0 },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['4xl'] },
+  // Phone width stays phone width on a desktop browser.
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  title: { color: Colors.text0, fontSize: Typography['4xl'], fontWeight: FontWeight.extrabold },
+  subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },
+  card: {
+    marginTop: Spacing.lg,
+    padding: Spacing.base,
+    backgroundColor: Colors.bg1,
+    borderRadius: Radius.xl,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  cardTitle: {
+    color: Colors.text0,
+    fontSize: Typography.base,
+    fontWeight: FontWeight.bold,
+    marginBottom: Spacing.md,
+  },
+  chart: { alignItems: 'center' },
+  records: { marginTop: Spacing.xl },
+  sectionLabel: { marginBottom: Spacing.md },
+});
