@@ -12,11 +12,12 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   Uyku: undefined;
   Adim: undefined;
+  Hesap: undefined;
   Auth: undefined;
 };
 
 /** Every route a screen may open by name, tabs and pushed screens alike. */
-export type AppRouteName = keyof MainTabParamList | 'Uyku' | 'Adim';
+export type AppRouteName = keyof MainTabParamList | 'Uyku' | 'Adim' | 'Hesap';
 
 declare global {
   namespace ReactNavigation {

@@ -16,6 +16,7 @@ export const SCREEN_TITLES: Record<RouteName, string> = {
   Vucut: 'Vücut & Kilo',
   Uyku: 'Uyku Takibi',
   Adim: 'Adım Sayacı',
+  Hesap: 'Hesabım',
   Auth: 'Giriş Yap',
 };
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -72,14 +72,22 @@ export function DashboardScreen() {
           </Text>
           <Text style={styles.date}>{dateLine(now)}</Text>
         </View>
-        <LinearGradient
-          colors={Colors.gradMain}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.avatar}
+        <Pressable
+          onPress={() => navigation.navigate('Hesap')}
+          role="button"
+          accessibilityLabel="Hesabım"
+          testID="dash-avatar"
+          hitSlop={8}
         >
-          <Text style={styles.avatarText}>{avatarInitial(state.displayName)}</Text>
-        </LinearGradient>
+          <LinearGradient
+            colors={Colors.gradMain}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.avatar}
+          >
+            <Text style={styles.avatarText}>{avatarInitial(state.displayName)}</Text>
+          </LinearGradient>
+        </Pressable>
       </View>
 
       <View style={styles.scoreCard}>
