@@ -5,6 +5,7 @@ export const ICON_GLYPHS = {
   'account-outline': 0xf0013,
   'alert-outline': 0xf002a,
   'arrow-left': 0xf004d,
+  'arrow-right': 0xf0054,
   'bottle-soda': 0xf1070,
   check: 0xf012c,
   'chevron-right': 0xf0142,

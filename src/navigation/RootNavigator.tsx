@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AdimScreen } from '../screens/adim/AdimScreen';
+import { AdimScreen } from '../screens/steps/AdimScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
-import { UykuScreen } from '../screens/uyku/UykuScreen';
+import { UykuScreen } from '../screens/sleep/UykuScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
 

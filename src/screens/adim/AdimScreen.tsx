@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export function AdimScreen() {
-  return <PlaceholderScreen title="Adım" />;
-}

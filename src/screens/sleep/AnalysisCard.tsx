@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+
+const PILL_TINT = 'rgba(139,92,246,0.16)';
+
+type Props = { text: string; busy: boolean; onAnalyse: () => void };
+
+export function AnalysisCard({ text, busy, onAnalyse }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.title}>AI Uyku Analizi</Text>
+        <Pressable
+          testID="uyku-analiz"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={onAnalyse}
+          style={({ pressed }) => [styles.pill, (pressed || busy) && styles.dimmed]}
+        >
+          <Text style={styles.pillText}>{busy ? 'Analiz...' : 'Analiz Et'}</Text>
+        </Pressable>
+      </View>
+      {text !== '' ? (
+        <Text style={styles.text} testID="uyku-analiz-text">
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: Spacing.base,
+    padding: Spacing.base,
+    backgroundColor: Colors.bg1,
+    borderRadius: Radius.xl,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: Colors.text0, fontSize: Typography.lg, fontWeight: FontWeight.bold },
+  pill: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs + 2,
+    borderRadius: Radius.full,
+    backgroundColor: PILL_TINT,
+  },
+  dimmed: { opacity: 0.6 },
+  pillText: { color: Colors.purple, fontSize: Typography.sm, fontWeight: FontWeight.bold },
+  text: {
+    color: Colors.text1,
+    fontSize: Typography.base,
+    lineHeight: 21,
+    marginTop: Spacing.md,
+  },
+});

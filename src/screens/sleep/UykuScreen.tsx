@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SectionLabel } from '../../components/SectionLabel';
+import { groqCall } from '../../services/groq';
+import { todayKey } from '../../store/dayKeys';
+import { useHealthStore } from '../../store/healthStore';
+import type { SleepEntry } from '../../store/types';
+import { Colors, FontWeight, Spacing, Typography } from '../../theme';
+import { AnalysisCard } from './AnalysisCard';
+import { SleepFormCard } from './SleepFormCard';
+import { SleepHistory } from './SleepHistory';
+import {
+  analysisErrorText,
+  analysisMessages,
+  durationText,
+  EMPTY_FORM,
+  NO_RECORD_TEXT,
+  sleepEntryFrom,
+  sleepStats,
+  type SleepForm,
+} from './sleepRules';
+import { StatBoxes } from './StatBoxes';
+
+/** Nights of sleep: the statistics, a new record, the AI analysis and the history. */
+export function UykuScreen() {
+  const insets = useSafeAreaInsets();
+  const uyLogs = useHealthStore((s) => s.uyLogs);
+  const uyGoal = useHealthStore((s) => s.uyGoal);
+  const addUyLog = useHealthStore((s) => s.addUyLog);
+  const removeUyLog = useHealthStore((s) => s.removeUyLog);
+  const [form, setForm] = useState<SleepForm>(EMPTY_FORM);
+  const [analysis, setAnalysis] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The flag as of this instant: two taps within one frame must not both send.
+  const busyRef = useRef(false);
+
+  const stats = sleepStats(uyLogs, uyGoal);
+
+  const change = (patch: Partial<SleepForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const calcSure = () =>
+    setForm((f) => ({ ...f, duration: durationText(f.bedtime, f.wakeTime, f.duration) }));
+
+  const save = () => {
+    const entry = sleepEntryFrom(form, todayKey);
+    if (entry === null) return;
+    addUyLog(entry);
+    setForm(EMPTY_FORM);
+  };
+
+  // Found when tapped, so a list that changed since the drawing never loses the wrong record.
+  const remove = (entry: SleepEntry) => {
+    const index = useHealthStore.getState().uyLogs.indexOf(entry);
+    if (index >= 0) removeUyLog(index);
+  };
+
+  const runAI = () => {
+    if (busyRef.current) return;
+    if (uyLogs.length === 0) {
+      setAnalysis(NO_RECORD_TEXT);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    // A reply that lands after the screen has closed only updates a screen that is gone.
+    groqCall(analysisMessages(uyLogs, uyGoal))
+      .then(setAnalysis, (error: unknown) => setAnalysis(analysisErrorText(error)))
+      .finally(() => {
+        busyRef.current = false;
+        setBusy(false);
+      });
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <View style={styles.column}>
+        <Text style={styles.title}>Uyku Takibi</Text>
+        <Text style={styles.subtitle}>Kalite ve süre analizi</Text>
+
+        <StatBoxes
+          boxes={[
+            { label: 'Son Gece', value: stats.lastNight, color: Colors.cyan, testID: 'uyku-son' },
+            {
+              label: 'Haftalık Ort.',
+              value: stats.average,
+              color: Colors.purple,
+              testID: 'uyku-ort',
+            },
+            { label: 'Hedef', value: stats.goal, color: Colors.green, testID: 'uyku-hedef' },
+          ]}
+        />
+
+        <SleepFormCard form={form} onChange={change} onTimeBlur={calcSure} onSave={save} />
+        <AnalysisCard text={analysis} busy={busy} onAnalyse={runAI} />
+
+        <SectionLabel text="Geçmiş" style={styles.sectionLabel} />
+        <SleepHistory logs={uyLogs} onRemove={remove} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg0 },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['4xl'] },
+  // Phone width stays phone width on a desktop browser.
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  title: { color: Colors.text0, fontSize: Typography['4xl'], fontWeight: FontWeight.extrabold },
+  subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },
+  sectionLabel: { marginTop: Spacing.xl, marginBottom: Spacing.md },
+});

@@ -1,0 +1,160 @@
+// The sleep screen's rules: the duration from two clock times, what a save stores, the
+// statistics and history texts, and the analysis request. Plain values in, plain values out.
+import {
+  decimalFraction,
+  fractionFixed,
+  presentNumber,
+  readDecimal,
+  shortest,
+  toFixedHalfAway,
+} from '../../lib/numbers';
+import type { ChatMessage } from '../../services/groq';
+import type { SleepEntry } from '../../store/types';
+
+export const MAX_STARS = 5;
+export const HISTORY_ROWS = 10;
+/** The average and the analysis look at this many latest records. */
+export const RECENT_RECORDS = 7;
+const MINUTES_PER_DAY = 1440;
+
+export const NO_RECORD_TEXT = 'Önce uyku kaydı ekle.';
+export const SLEEP_SYSTEM = 'Sen uyku uzmanı ve sağlık koçusun. Türkçe, kısa ve önerici ol.';
+
+/** A piece of a clock time read whole: blanks around it ignored, empty is 0, else NaN. */
+function timePiece(piece: string): number {
+  const text = piece.trim();
+  if (text === '') return 0;
+  if (!/^[+-]?\d+(?:[eE][+-]?\d+)?$/.test(text)) return NaN;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : NaN;
+}
+
+/**
+ * Minutes since midnight of a typed time; a point separates like a colon, as users here
+ * write "22.30". Pieces after the minute are ignored; a time without a separator is NaN.
+ */
+export function clockMinutes(text: string): number {
+  const pieces = text.split(/[:.]/);
+  if (pieces.length < 2) return NaN;
+  return timePiece(pieces[0]) * 60 + timePiece(pieces[1]);
+}
+
+/**
+ * The duration text for a bedtime and a wake time, in hours with two decimals (23:10 to
+ * 06:45 gives "7.58"). With a time missing or unreadable the current text stays as it is.
+ */
+export function durationText(bedtime: string, wakeTime: string, current: string): string {
+  if (bedtime === '' || wakeTime === '') return current;
+  const bed = clockMinutes(bedtime);
+  const wake = clockMinutes(wakeTime);
+  if (!Number.isFinite(bed) || !Number.isFinite(wake)) return current;
+  let minutes = wake - bed;
+  if (minutes < 0) minutes += MINUTES_PER_DAY;
+  return toFixedHalfAway(minutes / 60, 2);
+}
+
+/** The typed duration in hours ("7,5" and "7.5" alike), or null when it is not above 0. */
+export function readHours(text: string): number | null {
+  const hours = presentNumber(readDecimal(text));
+  return hours !== null && hours > 0 ? hours : null;
+}
+
+export type SleepForm = {
+  duration: string;
+  bedtime: string;
+  wakeTime: string;
+  quality: number;
+  note: string;
+};
+
+export const EMPTY_FORM: SleepForm = {
+  duration: '',
+  bedtime: '',
+  wakeTime: '',
+  quality: 0,
+  note: '',
+};
+
+/** The record a save stores, or null when the duration is refused. */
+export function sleepEntryFrom(form: SleepForm, date: string): SleepEntry | null {
+  const sure = readHours(form.duration);
+  if (sure === null) return null;
+  return {
+    date,
+    sure,
+    yatis: form.bedtime,
+    kalkis: form.wakeTime,
+    kalite: form.quality,
+    not: form.note,
+  };
+}
+
+function recent(logs: readonly SleepEntry[]): readonly SleepEntry[] {
+  return logs.slice(-RECENT_RECORDS);
+}
+
+/**
+ * The mean of the last seven records with one decimal, from the exact sum of the values as
+ * written (7.25 gives "7.3", a single 1.15 gives "1.2"); null with none.
+ */
+export function weeklyAverage(logs: readonly SleepEntry[]): string | null {
+  const parts = recent(logs)
+    .map((entry) => decimalFraction(entry.sure))
+    .filter((f) => f !== null);
+  if (parts.length === 0) return null;
+  const den = parts.reduce((max, f) => (f.den > max ? f.den : max), BigInt(1));
+  const num = parts.reduce((sum, f) => sum + f.num * (den / f.den), BigInt(0));
+  return fractionFixed(num, den * BigInt(parts.length), 1);
+}
+
+export type SleepStats = { lastNight: string; average: string; goal: string };
+
+export function sleepStats(logs: readonly SleepEntry[], goal: number): SleepStats {
+  const latest = logs.at(-1);
+  const average = weeklyAverage(logs);
+  return {
+    lastNight: latest ? `${shortest(latest.sure)}sa` : '--',
+    average: average === null ? '--' : `${average}sa`,
+    goal: `${shortest(goal)}sa`,
+  };
+}
+
+/** A stored quality as a star count that can be drawn: a whole number from 0 to 5. */
+function starCount(kalite: number): number {
+  return Number.isFinite(kalite) ? Math.max(0, Math.min(MAX_STARS, Math.trunc(kalite))) : 0;
+}
+
+export type SleepRow = { entry: SleepEntry; hours: string; detail: string };
+
+/** The history, newest first, at most ten rows. */
+export function historyRows(logs: readonly SleepEntry[]): SleepRow[] {
+  return [...logs]
+    .reverse()
+    .slice(0, HISTORY_ROWS)
+    .map((entry) => ({
+      entry,
+      hours: `${shortest(entry.sure)} saat`,
+      detail: `${entry.date} ${'★'.repeat(starCount(entry.kalite))}`,
+    }));
+}
+
+/** The two messages of the analysis request, from the last seven records, oldest first. */
+export function analysisMessages(logs: readonly SleepEntry[], goal: number): ChatMessage[] {
+  const lines = recent(logs)
+    .map((e) => `${e.date}: ${shortest(e.sure)}sa, kalite:${e.kalite}/5`)
+    .join('\n');
+  return [
+    { role: 'system', content: SLEEP_SYSTEM },
+    {
+      role: 'user',
+      content:
+        `Uyku verileri (son 7 gece):\n${lines}\nHedef: ${shortest(goal)} saat\n\n` +
+        '1.Kalite değerlendirme 2.Tutarlılık 3.3 somut öneri. Kısa madde madde.',
+    },
+  ];
+}
+
+export function analysisErrorText(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return `Hata: ${message}`;
+}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export function UykuScreen() {
-  return <PlaceholderScreen title="Uyku" />;
-}
