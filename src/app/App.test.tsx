@@ -27,7 +27,7 @@ const user: AuthUser = { uid: 'u1', displayName: null, email: 'a@b.co' };
 const document = { [`su_logs_${todayKey}`]: [{ ml: 2000, time: '08:00' }] };
 
 beforeEach(() => {
-  cloudSync.beginSession();
+  cloudSync.beginSession(null);
   useHealthStore.setState({ uid: null, displayName: '', email: '', ...initialHealthData() });
 });
 

@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { WebAlertHost } from '../components/WebAlertHost';
+import { linking } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/navigationTheme';
 import { DOCUMENT_TITLE } from '../navigation/screenTitles';
@@ -29,10 +31,12 @@ export function App() {
   if (loading) return <Splash />;
   return (
     <SafeAreaProvider style={{ backgroundColor: Colors.bg0 }}>
-      <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
-        <StatusBar style="light" />
-        <RootNavigator isLoggedIn={isLoggedIn} />
-      </NavigationContainer>
+      <ErrorBoundary>
+        <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+          <StatusBar style="light" />
+          <RootNavigator isLoggedIn={isLoggedIn} />
+        </NavigationContainer>
+      </ErrorBoundary>
       <WebAlertHost />
     </SafeAreaProvider>
   );

@@ -1,20 +1,28 @@
-import { fetchUserData, type LoadResult } from '../services/cloud';
+import { archiveFields } from '../services/archive';
+import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
+import { outboxVersion, readOutbox } from '../services/outbox';
+import { planArchive } from '../store/archive';
 import { cloudSync } from '../store/cloudSync';
-import { useHealthStore } from '../store/healthStore';
+import { getWeekKey, todayKey } from '../store/dayKeys';
+import { applyDocument, useHealthStore } from '../store/healthStore';
 import type { AuthUser } from '../services/authState';
 
-const FIRST_RETRY_MS = 1000;
-const MAX_RETRY_MS = 30000;
+export const FIRST_LOAD_RETRY_MS = 1000;
+export const MAX_LOAD_RETRY_MS = 30000;
 
 let current = 0;
 
 type Fetch = (uid: string) => Promise<LoadResult>;
 
+/** The device's unsent copy found at sign-in, and whether it has reached the cloud since. */
+type Unsent = { fields: CloudData; version: number; sent: boolean; shown: boolean };
+
 /**
  * Follows one authentication event into the store. With a user, the user is set at once and
- * the returned promise settles after the first load attempt; a failed load counts as no
- * document for the screens but is retried in the background, since writes stay held back
- * until a load succeeds. A later event makes the results of earlier loads void.
+ * the returned promise settles after the first load attempt. The user's unsent copy on the
+ * device goes out first, so that the load brings it back; a failed load shows that copy and
+ * is retried in the background, since writes stay held back until a load succeeds. A later
+ * event makes the results of earlier loads void.
  */
 export function followAuthUser(user: AuthUser | null, fetch: Fetch = fetchUserData): Promise<void> {
   const session = ++current;
@@ -23,26 +31,55 @@ export function followAuthUser(user: AuthUser | null, fetch: Fetch = fetchUserDa
     store.clearUser();
     return Promise.resolve();
   }
+  const sameLoadedUser = cloudSync.isLoaded(user.uid) && store.uid === user.uid;
   store.setUser(user.uid, user.displayName ?? '', user.email ?? '');
-  return loadUntilDone(user.uid, session, fetch, FIRST_RETRY_MS);
+  // A repeated event for a user whose data is in place has nothing to load.
+  if (sameLoadedUser) return Promise.resolve();
+  return start(user.uid, session, fetch);
 }
 
-async function loadUntilDone(uid: string, session: number, fetch: Fetch, delay: number) {
+async function start(uid: string, session: number, fetch: Fetch) {
+  const fields = await readOutbox(uid);
+  if (session !== current) return;
+  const unsent = fields ? { fields, version: outboxVersion(uid), sent: false, shown: false } : null;
+  await loadUntilDone(uid, session, fetch, FIRST_LOAD_RETRY_MS, unsent);
+}
+
+async function loadUntilDone(
+  uid: string,
+  session: number,
+  fetch: Fetch,
+  delay: number,
+  unsent: Unsent | null,
+) {
   try {
+    if (unsent && !unsent.sent) {
+      unsent.sent = await cloudSync.sendUnsent(uid, unsent.fields, unsent.version);
+      if (session !== current) return;
+    }
     const result = await fetch(uid);
     if (session !== current) return;
-    if (result.status === 'found') {
-      useHealthStore.getState().loadFromCloud(result.data);
-    } else if (result.status === 'missing') {
-      cloudSync.loaded(uid);
-    } else {
+    if (result.status === 'failed') {
       console.warn('loadUserData hata:', result.error);
+      if (unsent && !unsent.shown) {
+        unsent.shown = true;
+        applyDocument(unsent.fields, false);
+      }
       setTimeout(() => {
         if (session === current) {
-          void loadUntilDone(uid, session, fetch, Math.min(delay * 2, MAX_RETRY_MS));
+          void loadUntilDone(uid, session, fetch, Math.min(delay * 2, MAX_LOAD_RETRY_MS), unsent);
         }
       }, delay);
+      return;
     }
+    const stored = result.status === 'found' ? result.data : null;
+    // The unsent copy goes over the stored fields, as its late write would have.
+    const data = unsent ? { ...stored, ...unsent.fields } : stored;
+    if (data) applyDocument(data, true);
+    else cloudSync.trust(uid, true);
+    if (unsent && !unsent.sent) cloudSync.writeSoon(uid);
+    const plan = stored && planArchive(uid, stored, todayKey, getWeekKey());
+    if (plan) cloudSync.enqueue(uid, () => archiveFields(uid, plan));
   } catch (error) {
     console.warn('Cloud yükleme hatası:', error);
   }

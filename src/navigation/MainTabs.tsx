@@ -5,6 +5,7 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { EgzersizScreen } from '../screens/egzersiz/EgzersizScreen';
 import { SuScreen } from '../screens/water/SuScreen';
 import { VucutScreen } from '../screens/body/VucutScreen';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { CustomTabBar } from './CustomTabBar';
 import type { MainTabParamList } from './routes';
 
@@ -16,6 +17,8 @@ export function MainTabs() {
       initialRouteName="Dashboard"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <CustomTabBar {...props} />}
+      // A tab whose screen throws shows its retry; the other tabs keep working.
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
     >
       <Tab.Screen name="Dashboard" component={DashboardScreen} />
       <Tab.Screen name="Beslenme" component={BeslenmeScreen} />

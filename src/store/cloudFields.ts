@@ -1,10 +1,16 @@
+import { DEFAULT_AD_GOAL, DEFAULT_SU_GOAL, DEFAULT_UY_GOAL } from './defaults';
 import {
-  defaultBeGoals,
-  DEFAULT_AD_GOAL,
-  DEFAULT_SU_GOAL,
-  DEFAULT_UY_GOAL,
-  emptyMealLog,
-} from './defaults';
+  numberOr,
+  numberOrNull,
+  repairBeGoals,
+  repairMealLog,
+  repairProgram,
+  repairSleepLogs,
+  repairStepLogs,
+  repairWaterLogs,
+  repairWeights,
+  repairWorkoutLog,
+} from './repair';
 import type { HealthData } from './types';
 
 export const MAX_KI_ENTRIES = 500;
@@ -36,25 +42,24 @@ export function buildCloudFields(state: HealthData, dayKey: string, weekKey: str
   return JSON.parse(JSON.stringify(fields, (_key, value) => (value === undefined ? null : value)));
 }
 
-function pick<T>(data: Record<string, unknown>, field: string, fallback: T): T {
-  const value = data[field];
-  return value === undefined || value === null ? fallback : (value as T);
-}
-
-/** The store's health fields from a stored document, taken as stored, with defaults. */
+/**
+ * The store's health fields from a stored document, with defaults for missing and null
+ * fields. Values of the wrong type are repaired (./repair), so that a bad field can never
+ * crash the screens that read the store.
+ */
 export function healthDataFromCloud(data: Record<string, unknown>, dayKey: string): HealthData {
   return {
-    suLogs: pick(data, `su_logs_${dayKey}`, []),
-    suGoal: pick(data, 'su_goal', DEFAULT_SU_GOAL),
-    kiEntries: pick(data, 'ki_entries', []),
-    kiGoal: pick(data, 'ki_goal', null),
-    egUserProgram: pick(data, 'eg_user_program', null),
-    egLogs: pick(data, 'eg_logs_week', {}),
-    beLog: pick(data, `be_log_${dayKey}`, emptyMealLog()),
-    beGoals: pick(data, 'be_goals', defaultBeGoals()),
-    uyLogs: pick(data, 'uy_logs', []),
-    uyGoal: pick(data, 'uy_goal', DEFAULT_UY_GOAL),
-    adLogs: pick(data, 'ad_logs', []),
-    adGoal: pick(data, 'ad_goal', DEFAULT_AD_GOAL),
+    suLogs: repairWaterLogs(data[`su_logs_${dayKey}`]),
+    suGoal: numberOr(data.su_goal, DEFAULT_SU_GOAL),
+    kiEntries: repairWeights(data.ki_entries),
+    kiGoal: numberOrNull(data.ki_goal),
+    egUserProgram: repairProgram(data.eg_user_program),
+    egLogs: repairWorkoutLog(data.eg_logs_week),
+    beLog: repairMealLog(data[`be_log_${dayKey}`]),
+    beGoals: repairBeGoals(data.be_goals),
+    uyLogs: repairSleepLogs(data.uy_logs),
+    uyGoal: numberOr(data.uy_goal, DEFAULT_UY_GOAL),
+    adLogs: repairStepLogs(data.ad_logs),
+    adGoal: numberOr(data.ad_goal, DEFAULT_AD_GOAL),
   };
 }

@@ -1,100 +1,215 @@
-import { saveUserData } from '../services/cloud';
+import { saveUserData, type CloudData } from '../services/cloud';
+import { clearOutbox, onAppHidden, outboxVersion, putOutbox } from '../services/outbox';
 import { buildCloudFields } from './cloudFields';
 import { getWeekKey, todayKey } from './dayKeys';
 import type { HealthState } from './types';
 
-type Change = (state: HealthState) => Partial<HealthState>;
+/** A change as it was made: adds and removals name the very entries they add or remove. */
+export type Change = (state: HealthState) => Partial<HealthState>;
 
-const FIRST_RETRY_MS = 2000;
-const MAX_RETRY_MS = 60000;
+export const FIRST_WRITE_RETRY_MS = 2000;
+export const MAX_WRITE_RETRY_MS = 60000;
+
+/** One user's road to the cloud: one request at a time, jobs first, then the newest state. */
+type Lane = { busy: boolean; jobs: (() => Promise<unknown>)[]; stateWaiting: boolean };
 
 /**
  * Guards the stored document. Until the sign-in's load has succeeded, the store holds the
  * empty state from before it, and a write of that would wipe the user's data: writes are
- * held back and the changes are kept for replay over the loaded data. A failed write is
- * retried, with a growing delay, until some later write succeeds.
+ * held back and the changes are kept for replay over the loaded data. Writes of a user go
+ * one at a time, so a slow one can never land after a newer one; a failed write is
+ * retried with a growing delay until a write succeeds. Each change of a trusted state
+ * (loaded, or rebuilt from the device's unsent copy) is also kept on the device until a
+ * write holding it has succeeded.
  */
 function createCloudSync() {
-  let loadedUid: string | null = null;
-  let pending: Change[] = [];
+  let readState: (() => HealthState) | null = null;
+  let sessionUid: string | null = null;
+  let loaded = false;
+  let trusted = false;
+  let intents: Change[] = [];
   let heldBack = false;
-
-  let started = 0;
-  let lastFailed = 0;
+  let outboxDue: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
-  let retryDelay = FIRST_RETRY_MS;
-  let writeNow: (() => void) | null = null;
+  let retryDelay = FIRST_WRITE_RETRY_MS;
+  const lanes = new Map<string, Lane>();
 
   const clearRetry = () => {
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = null;
   };
 
+  const laneOf = (uid: string): Lane => {
+    let lane = lanes.get(uid);
+    if (!lane) {
+      lane = { busy: false, jobs: [], stateWaiting: false };
+      lanes.set(uid, lane);
+    }
+    return lane;
+  };
+
+  const fieldsOf = (state: HealthState): CloudData =>
+    buildCloudFields(state, todayKey, getWeekKey());
+
+  /** Writes the newest state to the device now, when it is due. */
+  const flushOutbox = () => {
+    if (!outboxDue) return;
+    clearTimeout(outboxDue);
+    outboxDue = null;
+    const state = readState?.();
+    if (!state || state.uid === null || state.uid !== sessionUid || !trusted) return;
+    try {
+      putOutbox(state.uid, fieldsOf(state));
+    } catch (error) {
+      console.warn('outbox hata:', error);
+    }
+  };
+
+  const scheduleRetry = (uid: string) => {
+    if (retryTimer || uid !== sessionUid) return;
+    const delay = retryDelay;
+    retryDelay = Math.min(retryDelay * 2, MAX_WRITE_RETRY_MS);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      requestWrite(uid);
+    }, delay);
+  };
+
+  /** Sends the state as it is now; a user who is no longer signed in gets nothing sent. */
+  const sendState = async (uid: string) => {
+    const state = readState?.();
+    if (!state || uid !== sessionUid || !loaded || state.uid !== uid) return;
+    const version = outboxVersion(uid);
+    const ok = await saveUserData(uid, fieldsOf(state));
+    if (ok) {
+      clearOutbox(uid, version);
+      if (uid === sessionUid) {
+        clearRetry();
+        retryDelay = FIRST_WRITE_RETRY_MS;
+      }
+    } else if (!laneOf(uid).stateWaiting) {
+      scheduleRetry(uid);
+    }
+  };
+
+  const pump = (uid: string) => {
+    const lane = laneOf(uid);
+    if (lane.busy) return;
+    let job = lane.jobs.shift();
+    if (!job && lane.stateWaiting) {
+      lane.stateWaiting = false;
+      job = () => sendState(uid);
+    }
+    if (!job) return;
+    lane.busy = true;
+    job()
+      .catch((error: unknown) => console.warn('saveUserData hata:', error))
+      .finally(() => {
+        lane.busy = false;
+        pump(uid);
+      });
+  };
+
+  /** A write comes due: it waits behind the one in flight, and only the newest state goes. */
+  const requestWrite = (uid: string) => {
+    laneOf(uid).stateWaiting = true;
+    pump(uid);
+  };
+
   return {
+    /** How the sync reads the store without importing it. */
+    connect(read: () => HealthState) {
+      readState = read;
+      onAppHidden(flushOutbox);
+    },
+
     /** A new user (or none): nothing is written for them before their load succeeds. */
-    beginSession() {
-      loadedUid = null;
-      pending = [];
+    beginSession(uid: string | null) {
+      // The user who leaves keeps their newest state on the device, for them only.
+      flushOutbox();
+      if (sessionUid !== null) laneOf(sessionUid).stateWaiting = false;
+      sessionUid = uid;
+      loaded = false;
+      trusted = false;
+      intents = [];
       heldBack = false;
       clearRetry();
-      retryDelay = FIRST_RETRY_MS;
+      retryDelay = FIRST_WRITE_RETRY_MS;
     },
 
     noteChange(fn: Change) {
-      if (loadedUid === null) pending.push(fn);
+      if (!loaded) intents.push(fn);
+      if (trusted && !outboxDue) outboxDue = setTimeout(flushOutbox, 0);
     },
 
-    pendingChanges(): readonly Change[] {
-      return pending;
+    /** The changes made since the sign-in, replayed over a loaded state; one that throws is skipped. */
+    replay(base: HealthState): HealthState {
+      let next = base;
+      for (const fn of intents) {
+        try {
+          next = { ...next, ...fn(next) };
+        } catch (error) {
+          console.warn('Cloud yükleme hatası:', error);
+        }
+      }
+      return next;
     },
 
-    /** The user's load succeeded (with a document or without one); held writes go out now. */
-    loaded(uid: string | null) {
-      if (uid === null) return;
-      loadedUid = uid;
-      pending = [];
+    /**
+     * The state now rests on data that is safe to write: the loaded document (`final`),
+     * or the device's unsent copy shown while the load fails (changes still kept for replay).
+     */
+    trust(uid: string | null, final: boolean) {
+      if (uid === null || uid !== sessionUid) return;
+      trusted = true;
+      if (!final) return;
+      loaded = true;
+      intents = [];
       if (heldBack) {
         heldBack = false;
-        writeNow?.();
+        requestWrite(uid);
       }
+    },
+
+    /** A successful load of a document with no changes to replay still writes (the unsent copy). */
+    writeSoon(uid: string) {
+      if (uid === sessionUid && loaded) requestWrite(uid);
     },
 
     isLoaded(uid: string | null): boolean {
-      return uid !== null && uid === loadedUid;
+      return uid !== null && uid === sessionUid && loaded;
     },
 
-    write(state: HealthState) {
-      const { uid } = state;
-      if (uid === null) return;
-      if (uid !== loadedUid) {
-        heldBack = true;
-        return;
-      }
-      const fields = buildCloudFields(state, todayKey, getWeekKey());
-      const seq = ++started;
-      void saveUserData(uid, fields).then((ok) => {
-        if (ok) {
-          if (seq > lastFailed) {
-            clearRetry();
-            retryDelay = FIRST_RETRY_MS;
-          }
-          return;
-        }
-        lastFailed = Math.max(lastFailed, seq);
-        if (retryTimer || uid !== loadedUid) return;
-        const delay = retryDelay;
-        retryDelay = Math.min(retryDelay * 2, MAX_RETRY_MS);
-        retryTimer = setTimeout(() => {
-          retryTimer = null;
-          writeNow?.();
-        }, delay);
+    /** Runs a cloud job of the user in the user's lane, before any state write that waits. */
+    enqueue(uid: string, job: () => Promise<unknown>) {
+      laneOf(uid).jobs.push(job);
+      pump(uid);
+    },
+
+    /** Sends the device's unsent copy of the user's fields; true when it reached the cloud. */
+    sendUnsent(uid: string, fields: CloudData, version: number): Promise<boolean> {
+      return new Promise<boolean>((resolve) => {
+        this.enqueue(uid, async () => {
+          const ok = await saveUserData(uid, fields);
+          if (ok) clearOutbox(uid, version);
+          resolve(ok);
+        });
       });
     },
 
-    /** How the sync reaches the store's syncToCloud without importing the store. */
-    connect(write: () => void) {
-      writeNow = write;
+    /** The store's timers: write the state, or hold it back until the load succeeds. */
+    write(state: HealthState) {
+      const { uid } = state;
+      if (uid === null || uid !== sessionUid) return;
+      if (!loaded) {
+        heldBack = true;
+        return;
+      }
+      requestWrite(uid);
     },
+
+    /** Writes a due device copy at once (page hidden, app in the background). */
+    flushOutbox,
   };
 }
 

@@ -10,6 +10,7 @@ jest.mock('../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
   fetchUserData: jest.fn(),
 }));
+jest.mock('../services/archive', () => ({ archiveFields: jest.fn() }));
 
 const save = saveUserData as jest.MockedFunction<typeof saveUserData>;
 const suField = `su_logs_${todayKey}`;
@@ -39,7 +40,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   save.mockReset();
   save.mockResolvedValue(true);
-  cloudSync.beginSession();
+  cloudSync.beginSession(null);
   useHealthStore.setState({
     uid: null,
     displayName: '',
@@ -191,19 +192,23 @@ describe('records and operations', () => {
 });
 
 describe('write schedule', () => {
-  test('k changes give k writes, each with the state at its own firing', async () => {
+  test('k changes give k writes when each write has landed before the next comes due', async () => {
     await signInLoaded();
     store().addSu(100);
     jest.advanceTimersByTime(500);
     store().addSu(200);
     jest.advanceTimersByTime(1000); // first timer fires: both entries are in
+    await flush();
     expect(written()).toHaveLength(1);
     expect(written()[0][suField]).toEqual([
       expect.objectContaining({ ml: 100 }),
       expect.objectContaining({ ml: 200 }),
     ]);
     store().removeSu(0);
-    jest.advanceTimersByTime(WRITE_DELAY_MS);
+    jest.advanceTimersByTime(500);
+    await flush();
+    jest.advanceTimersByTime(1000);
+    await flush();
     expect(written()).toHaveLength(3);
     expect(written()[1][suField]).toHaveLength(1);
     expect(written()[2][suField]).toHaveLength(1);

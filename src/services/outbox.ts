@@ -1,0 +1,71 @@
+// The device's copy of each user's newest unsent document fields, so that a change made
+// just before the app closes, or while the network is down, still reaches the cloud.
+// AsyncStorage keeps its operations in the order they were issued (on the web it is
+// localStorage, written at once), so a later put or clear always wins over an earlier one.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
+
+import type { CloudData } from './cloud';
+
+const PREFIX = 'briskloop.outbox.';
+
+/** Version of the newest put of each user in this run; 0 is what an earlier run left. */
+const versions = new Map<string, number>();
+
+function keyOf(uid: string): string {
+  return PREFIX + uid;
+}
+
+function isMap(value: unknown): value is CloudData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function warn(error: unknown) {
+  console.warn('outbox hata:', error);
+}
+
+export function outboxVersion(uid: string): number {
+  return versions.get(uid) ?? 0;
+}
+
+/** Keeps the fields as the user's unsent state; gives the version that names them. */
+export function putOutbox(uid: string, fields: CloudData): number {
+  const version = outboxVersion(uid) + 1;
+  versions.set(uid, version);
+  AsyncStorage.setItem(keyOf(uid), JSON.stringify({ fields })).catch(warn);
+  return version;
+}
+
+/** Forgets the unsent state once a write holding it (version `upTo` or newer) succeeded. */
+export function clearOutbox(uid: string, upTo: number): void {
+  if (outboxVersion(uid) !== upTo) return;
+  AsyncStorage.removeItem(keyOf(uid)).catch(warn);
+}
+
+/** The user's unsent fields, or null when there are none or they cannot be read. */
+export async function readOutbox(uid: string): Promise<CloudData | null> {
+  try {
+    const text = await AsyncStorage.getItem(keyOf(uid));
+    if (text === null) return null;
+    const saved: unknown = JSON.parse(text);
+    return isMap(saved) && isMap(saved.fields) ? saved.fields : null;
+  } catch (error) {
+    warn(error);
+    return null;
+  }
+}
+
+/** Calls `listener` when the page is hidden or the app leaves the foreground. */
+export function onAppHidden(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') listener();
+  });
+  // A reload or a closed tab fires pagehide, which the app state does not report.
+  const target = typeof window !== 'undefined' ? window : undefined;
+  const hasEvents = typeof target?.addEventListener === 'function';
+  if (hasEvents) target.addEventListener('pagehide', listener);
+  return () => {
+    subscription.remove();
+    if (hasEvents) target.removeEventListener('pagehide', listener);
+  };
+}
