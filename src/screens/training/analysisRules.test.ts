@@ -10,7 +10,7 @@ const program: WorkoutProgram = {
       label: 'Göğüs',
       exercises: [
         { id: 'p0', name: 'Bench', reps: 10, unit: 'tekrar' },
-        { id: 'p1', name: 'Dips', reps: '8-12' },
+        { id: 'p1', name: 'Dips', reps: '8-12' as unknown as number },
       ],
     },
     sali: { rest: true, exercises: [{ id: 's0', name: 'Yürüyüş', reps: 1 }] },
