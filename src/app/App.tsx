@@ -32,7 +32,11 @@ export function App() {
   return (
     <SafeAreaProvider style={{ backgroundColor: Colors.bg0 }}>
       <ErrorBoundary>
-        <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <StatusBar style="light" />
           <RootNavigator isLoggedIn={isLoggedIn} />
         </NavigationContainer>

@@ -1,0 +1,35 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from './routes';
+
+/**
+ * On the web the address follows the focused screen, so that the browser's back button
+ * closes a pushed screen and a reload opens the same screen again once the sign-in gate
+ * and the load have passed. A route that the signed-in state does not hold (the sign-in
+ * screen for a user, any main screen without one) is dropped by the navigator, so an
+ * address never gets past the gate. Phones have no addresses of their own.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    // Under a pushed screen opened from its address lie the tabs, for the back action.
+    initialRouteName: 'Main',
+    screens: {
+      Main: {
+        path: '',
+        screens: {
+          Dashboard: '',
+          Beslenme: 'beslenme',
+          Egzersiz: 'egzersiz',
+          Su: 'su',
+          Vucut: 'vucut',
+        },
+      },
+      Uyku: 'uyku',
+      Adim: 'adim',
+      Auth: 'giris',
+    },
+  },
+};
