@@ -45,6 +45,8 @@ export function GradientButton({
       role="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
+      // The web reads only the aria form of the state.
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [styles.pressable, pressed && !inactive && styles.pressed, style]}
     >

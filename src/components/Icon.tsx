@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 import { ICON_GLYPHS } from './iconGlyphs';
 
@@ -6,6 +7,14 @@ import { ICON_GLYPHS } from './iconGlyphs';
 // loaded once; only the glyph map is ours.
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
-export const Icon = createIconSet(ICON_GLYPHS, 'material-community', font);
+const GlyphIcon = createIconSet(ICON_GLYPHS, 'material-community', font);
+
+/**
+ * Hidden from screen readers unless a caller says otherwise: the glyph has no words of its
+ * own, and the text beside it or its control's label says what it means.
+ */
+export function Icon(props: ComponentProps<typeof GlyphIcon>) {
+  return <GlyphIcon aria-hidden {...props} />;
+}
 
 export type { IconName } from './iconGlyphs';

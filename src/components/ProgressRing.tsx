@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
+import { percentOf } from '../lib/numbers';
 import { ringGeometry } from './ringGeometry';
 
 export type RingGradient = {
@@ -26,6 +27,8 @@ type Props = {
   color?: string;
   gradient?: RingGradient;
   children?: ReactNode;
+  /** What a screen reader says for the ring and the texts over it, read as one element. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -35,9 +38,21 @@ export function ProgressRing(props: Props) {
   const centre = size / 2;
   const { circumference, dashOffset } = ringGeometry(radius, value, max);
   const stroke = gradient ? `url(#${gradient.id})` : (color ?? baseColor);
+  const label = props.accessibilityLabel;
+  // One element for the reader: the label stands for the drawing and the texts over it.
+  const spoken = label
+    ? ({
+        accessible: true,
+        role: 'progressbar',
+        'aria-label': label,
+        'aria-valuemin': 0,
+        'aria-valuemax': 100,
+        'aria-valuenow': percentOf(Math.min(value, max), max),
+      } as const)
+    : {};
   return (
-    <View style={{ width: size, height: size }} testID={props.testID}>
-      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <View style={{ width: size, height: size }} testID={props.testID} {...spoken}>
+      <Svg aria-hidden width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         {gradient ? (
           <Defs>
             <LinearGradient

@@ -55,3 +55,17 @@ describe('appearance', () => {
     },
   );
 });
+
+describe('as a screen reader reads it', () => {
+  test.each([
+    [0, 'Ana'],
+    [2, 'Egzersiz'],
+    [4, 'Vücut'],
+  ])('with route %p focused, five named tabs of which only %p is selected', (focused, label) => {
+    renderBar(focused);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getAllByRole('tab', { selected: true })).toEqual([
+      screen.getByRole('tab', { name: label }),
+    ]);
+  });
+});

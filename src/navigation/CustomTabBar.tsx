@@ -18,7 +18,10 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, Spacing.sm) }]}>
+    <View
+      role="tablist"
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, Spacing.sm) }]}
+    >
       {TAB_ITEMS.map((item) => {
         const index = state.routes.findIndex((r) => r.name === item.route);
         if (index < 0) return null;

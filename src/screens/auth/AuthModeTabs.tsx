@@ -21,6 +21,8 @@ export function AuthModeTabs({ mode, onChange }: Props) {
             key={tab.mode}
             role="tab"
             accessibilityState={{ selected: active }}
+            // react-native-web reads only the aria form.
+            aria-selected={active}
             testID={`auth-tab-${tab.mode}`}
             onPress={() => onChange(tab.mode)}
             style={[styles.tab, active && styles.active]}

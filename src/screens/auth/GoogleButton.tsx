@@ -14,6 +14,7 @@ export function GoogleButton({ busy, onPress }: Props) {
       role="button"
       accessibilityLabel="Google ile Giriş Yap"
       accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       testID="auth-google"
       style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
     >

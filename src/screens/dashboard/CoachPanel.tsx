@@ -79,6 +79,8 @@ export function CoachPanel({ context }: Props) {
         style={styles.chat}
         contentContainerStyle={styles.chatContent}
         nestedScrollEnabled
+        // A reply that arrives later is read out without moving the reader's focus.
+        aria-live="polite"
       >
         {history.length === 0 ? (
           <View style={[styles.bubble, styles.coachBubble]}>
@@ -107,6 +109,7 @@ export function CoachPanel({ context }: Props) {
         {QUICK_PROMPTS.map((prompt, i) => (
           <Pressable
             key={prompt}
+            role="button"
             style={styles.chip}
             onPress={() => setInput(prompt)}
             testID={`coach-chip-${i}`}
@@ -130,7 +133,8 @@ export function CoachPanel({ context }: Props) {
         <Pressable
           onPress={sendToCoach}
           disabled={busy}
-          accessibilityRole="button"
+          role="button"
+          accessibilityLabel="Gönder"
           accessibilityState={{ disabled: busy }}
           style={busy && styles.sendDisabled}
           testID="coach-send"

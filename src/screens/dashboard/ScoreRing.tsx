@@ -27,6 +27,7 @@ export function ScoreRing({ value, max }: Props) {
       max={max}
       baseColor={Colors.bg3}
       gradient={SCORE_GRADIENT}
+      accessibilityLabel={`Günlük puan: ${max} üzerinden ${value}`}
     >
       <Text style={styles.score} testID="dash-score">
         {value}

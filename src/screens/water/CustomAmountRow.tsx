@@ -24,7 +24,8 @@ export function CustomAmountRow({ value, onChange, onSubmit }: Props) {
       />
       <Pressable
         testID="su-custom-add"
-        accessibilityRole="button"
+        role="button"
+        accessibilityLabel="Ekle"
         onPress={onSubmit}
         style={({ pressed }) => pressed && styles.pressed}
       >

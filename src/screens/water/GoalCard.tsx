@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceA11y } from '../../components/choice';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { GOAL_CHOICES, goalButtonLabel } from './suRules';
 import { CYAN_EDGE, CYAN_TINT } from './tints';
@@ -10,17 +11,14 @@ export function GoalCard({ goal, onSelect }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.title}>Günlük Hedef</Text>
-      <View style={styles.row}>
+      <View style={styles.row} role="radiogroup" aria-label="Günlük Hedef">
         {GOAL_CHOICES.map((ml) => {
           const selected = ml === goal;
           return (
             <Pressable
               key={ml}
               testID={`su-goal-${ml}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              // react-native-web reads only the aria form.
-              aria-selected={selected}
+              {...choiceA11y(selected)}
               onPress={() => onSelect(ml)}
               style={[styles.choice, selected && styles.choiceSelected]}
             >

@@ -48,7 +48,8 @@ describe('the ring and its texts', () => {
     expect(screen.getByTestId('su-goal-text')).toHaveTextContent('/ 2.0L hedef');
     expect(screen.getByTestId('su-percent')).toHaveTextContent('0% tamamlandı');
     expect(screen.getByText('BUGÜNKÜ KAYITLAR (0)')).toBeOnTheScreen();
-    expect(screen.getByTestId('su-empty-icon')).toBeOnTheScreen();
+    // The icon is drawn but silent: the text beside it says the same.
+    expect(screen.getByTestId('su-empty-icon', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Henüz su eklenmedi')).toBeOnTheScreen();
     expect(screen.queryByText('🎉 Hedef tamamlandı!')).toBeNull();
     expect(arc().props.strokeDashoffset).toBeCloseTo(C, 6);

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRing, type RingGradient } from '../../components/ProgressRing';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { waterRingLabel } from './ringLabel';
 import { WATER_RING, goalReached, goalText, litreText, percentText } from './suRules';
 
 const GRADIENT: RingGradient = {
@@ -31,6 +32,7 @@ export function WaterRing({ total, goal, progress }: Props) {
         max={1}
         baseColor={Colors.bg2}
         gradient={GRADIENT}
+        accessibilityLabel={waterRingLabel(total, goal)}
       >
         <Text style={styles.total} testID="su-total">
           {litreText(total)}

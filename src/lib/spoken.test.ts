@@ -1,0 +1,34 @@
+import { percentPhrase, possessiveEnding } from './spoken';
+
+describe('the possessive ending of a spoken number', () => {
+  test.each([
+    [0, "'ı"],
+    [1, "'i"],
+    [2, "'si"],
+    [3, "'ü"],
+    [4, "'ü"],
+    [6, "'sı"],
+    [9, "'u"],
+    [10, "'u"],
+    [13, "'ü"],
+    [20, "'si"],
+    [30, "'u"],
+    [40, "'ı"],
+    [42, "'si"],
+    [50, "'si"],
+    [60, "'ı"],
+    [70, "'i"],
+    [80, "'i"],
+    [90, "'ı"],
+    [100, "'ü"],
+    [1000, "'i"],
+    [2_000_000, "'u"],
+  ])('%p takes %p', (n, ending) => {
+    expect(possessiveEnding(n)).toBe(ending);
+  });
+});
+
+test('a percentage reads as a share', () => {
+  expect(percentPhrase(42)).toBe("yüzde 42'si");
+  expect(percentPhrase(100)).toBe("yüzde 100'ü");
+});
