@@ -5,10 +5,13 @@ export const Colors = {
   green: '#2ED573',
   blue: '#5352ED',
   cyan: '#1E90FF',
-  purple: '#8B5CF6',
+  // Lighter than the design's #8B5CF6, which reads below 4.5:1 on cards and fields.
+  purple: '#9C73F7',
   pink: '#EC4899',
-  gradMain: ['#FF6B35', '#FF4757'] as const,
-  gradEnergy: ['#FF8C42', '#FF6B35', '#FF4757'] as const,
+  // White text on the fills: darker than `orange` and `coral` (#FF6B35, #FF4757, #FF8C42), on
+  // which white reads at 2.3 to 3.3:1; these give at least 4.5:1 at every stop.
+  gradMain: ['#D13F0C', '#D12F3F'] as const,
+  gradEnergy: ['#C0550F', '#D13F0C', '#D12F3F'] as const,
   bg0: '#0D0D14',
   bg1: '#13131C',
   bg2: '#1A1A26',
@@ -16,7 +19,8 @@ export const Colors = {
   bg4: '#2A2A3E',
   text0: '#F5F5FA',
   text1: '#A0A0B8',
-  text2: '#606078',
+  // #606078 in the design: 2.8:1 on fields; this reads at 4.5:1 or more on screens, cards, fields.
+  text2: '#85859E',
   border: 'rgba(255,255,255,0.06)',
   borderLight: 'rgba(255,255,255,0.12)',
   white: '#FFFFFF',

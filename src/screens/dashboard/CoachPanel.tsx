@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  userBubble: { alignSelf: 'flex-end', backgroundColor: Colors.orange },
+  // The filled controls' darker orange: white text on `Colors.orange` reads at only 2.8:1.
+  userBubble: { alignSelf: 'flex-end', backgroundColor: Colors.gradMain[0] },
   coachBubble: {
     alignSelf: 'flex-start',
     backgroundColor: Colors.bg2,
