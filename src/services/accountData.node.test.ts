@@ -1,0 +1,311 @@
+// The download and the deletion of a user's data against the real Auth emulator and the
+// local Firestore server. Only the Google Sign-In SDK, a native module, is replaced, and a
+// failing request is made by failing that one request on its way out.
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { deleteApp } from 'firebase/app';
+import { GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
+import { doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
+
+import { fullHealthData } from '../../e2e/fixtures/fullHealthData';
+import { clearAccounts, clearDocuments, startLocalCloud, type LocalCloud } from '../../local-cloud';
+import { deletionFailure } from '../screens/account/accountMessages';
+import { buildCloudFields } from '../store/cloudFields';
+import type * as AccountModule from './account';
+import type * as AccountDataModule from './accountData';
+import type * as FirebaseModule from './firebase';
+
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
+}));
+// Plain Node resolves `./googleReauth` to the fallback; the phone's flow is the one under test.
+jest.mock('./googleReauth', () => jest.requireActual('./googleReauth.native'));
+
+jest.setTimeout(30_000);
+
+const PASSWORD = 'secret-123';
+const TODAY = '2025-03-14';
+
+let cloud: LocalCloud;
+let account: typeof AccountModule;
+let data: typeof AccountDataModule;
+let handles: FirebaseModule.FirebaseHandles;
+
+beforeAll(async () => {
+  cloud = await startLocalCloud({ persist: false });
+  // The settings are read once, when the modules load, so they load only now.
+  process.env.EXPO_PUBLIC_LOCAL_AUTH_PORT = String(cloud.authPort);
+  process.env.EXPO_PUBLIC_LOCAL_FIRESTORE_PORT = String(cloud.firestorePort);
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the ports are known */
+  account = require('./account');
+  data = require('./accountData');
+  handles = (require('./firebase') as typeof FirebaseModule).firebase();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  if (handles) await deleteApp(handles.app);
+  await cloud?.stop();
+});
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await signOut(handles.auth);
+  await Promise.all([
+    clearAccounts(cloud.authUrl, cloud.projectId),
+    clearDocuments(cloud.firestoreUrl, cloud.projectId),
+  ]);
+});
+
+const healthRef = (uid: string) => doc(handles.db, 'users', uid, 'data', 'health');
+const archiveRef = (uid: string, month: string) => doc(handles.db, 'users', uid, 'archive', month);
+const profileRef = (uid: string) => doc(handles.db, 'users', uid);
+
+/** Reads as the signed-in user: which of the user's documents exist. */
+async function existing(uid: string, months: string[]) {
+  const refs = { health: healthRef(uid), profile: profileRef(uid) } as Record<string, unknown>;
+  for (const m of months) refs[m] = archiveRef(uid, m);
+  const found: string[] = [];
+  for (const [name, ref] of Object.entries(refs)) {
+    if ((await getDoc(ref as ReturnType<typeof healthRef>)).exists()) found.push(name);
+  }
+  return found;
+}
+
+/**
+ * A user as the app leaves one: a profile from sign-up, a full health document that lists
+ * two archives, and the two archive documents; left signed out.
+ */
+async function seedUser(email: string, name: string, marker: string) {
+  const { user } = await account.signUpWithEmail(email, PASSWORD, name);
+  const health = {
+    ...buildCloudFields(fullHealthData(TODAY), TODAY, '2025-03-10'),
+    'su_logs_2025-03-13': [{ ml: 330, time: '21:00' }],
+    archive_months: ['2025-01', '2025-02'],
+    updatedAt: serverTimestamp(),
+    marker,
+  };
+  await setDoc(healthRef(user.uid), health);
+  await setDoc(archiveRef(user.uid, '2025-01'), {
+    'su_logs_2025-01-05': [{ ml: 250, time: '08:15' }],
+    'be_log_2025-01-05': { kahvalti: [{ n: `${marker} Simit, susamlı`, k: 275 }] },
+  });
+  await setDoc(archiveRef(user.uid, '2025-02'), {
+    'su_logs_2025-02-10': [{ ml: 500, time: '14:00' }],
+    'eg_logs_2025-02-03': { pazartesi: { exs: {}, done: true, score: 80 } },
+  });
+  await signOut(handles.auth);
+  return user.uid;
+}
+
+/** Fails every request whose address and body match, as a dropped connection would. */
+function failRequests(match: (url: string, body: string) => boolean) {
+  const realFetch = globalThis.fetch;
+  // The SDK logs every failed request; the test looks at the outcome instead.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (match(url, typeof init?.body === 'string' ? init.body : '')) {
+      throw new TypeError('fetch failed');
+    }
+    return realFetch(input, init);
+  });
+}
+
+const isDeleteCommit = (url: string, body: string) =>
+  url.includes('documents:commit') && body.includes('"delete"');
+
+describe('gatherExport', () => {
+  test('gives the profile, the health document and every listed archive, and nothing of others', async () => {
+    const other = await seedUser('other@b.co', 'Başka Biri', 'OTHER-USER');
+    const uid = await seedUser('ayse@b.co', 'Ayşe Yılmaz', 'THIS-USER');
+    await account.signInWithEmail('ayse@b.co', PASSWORD);
+
+    const steps: AccountDataModule.Progress[] = [];
+    const bundle = await data.gatherExport((p) => steps.push(p));
+
+    expect(bundle.user).toEqual({ uid, email: 'ayse@b.co', displayName: 'Ayşe Yılmaz' });
+    expect(bundle.profile).toMatchObject({ displayName: 'Ayşe Yılmaz', email: 'ayse@b.co' });
+    // Server times arrive as ISO-8601 texts, ready for JSON.
+    expect(bundle.profile?.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(bundle.health?.updatedAt).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+
+    const { updatedAt, ...health } = bundle.health ?? {};
+    void updatedAt;
+    const expected = {
+      ...buildCloudFields(fullHealthData(TODAY), TODAY, '2025-03-10'),
+      'su_logs_2025-03-13': [{ ml: 330, time: '21:00' }],
+      archive_months: ['2025-01', '2025-02'],
+      marker: 'THIS-USER',
+    };
+    expect(health).toEqual(expected);
+    expect(Object.keys(bundle.archives)).toEqual(['2025-01', '2025-02']);
+    expect(bundle.archives['2025-02']).toEqual({
+      'su_logs_2025-02-10': [{ ml: 500, time: '14:00' }],
+      'eg_logs_2025-02-03': { pazartesi: { exs: {}, done: true, score: 80 } },
+    });
+
+    const text = JSON.stringify(bundle);
+    expect(text).not.toContain('OTHER-USER');
+    expect(text).not.toContain(other);
+    expect(steps.at(-1)).toEqual({ done: 4, total: 4 });
+  });
+
+  test('an archive listed but not stored comes back as null; a user without documents gets nulls', async () => {
+    const { user } = await account.signUpWithEmail('ece@b.co', PASSWORD, 'Ece');
+    expect((await data.gatherExport()).health).toBeNull();
+
+    await setDoc(healthRef(user.uid), { archive_months: ['2024-12', 'bozuk', '2024-12'] });
+    const bundle = await data.gatherExport();
+    expect(bundle.archives).toEqual({ '2024-12': null });
+  });
+
+  test('a failed read fails the download instead of leaving a document out', async () => {
+    await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
+    await account.signInWithEmail('ayse@b.co', PASSWORD);
+    failRequests((url, body) => url.includes('documents:batchGet') && body.includes('/archive/'));
+    await expect(data.gatherExport()).rejects.toBeTruthy();
+  });
+});
+
+describe('deleteAccountAndData', () => {
+  test('deletes every document and then the account; another user keeps everything', async () => {
+    const other = await seedUser('other@b.co', 'Başka', 'OTHER-USER');
+    await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
+    await account.signInWithEmail('ayse@b.co', PASSWORD);
+
+    const steps: string[] = [];
+    const result = await data.deleteAccountAndData(
+      { method: 'password', password: PASSWORD },
+      (s) => steps.push(s),
+    );
+    expect(result).toEqual({ ok: true });
+    expect(steps).toEqual(['reauth', 'documents', 'account']);
+    expect(handles.auth.currentUser).toBeNull();
+
+    await expect(account.signInWithEmail('ayse@b.co', PASSWORD)).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
+    await account.signInWithEmail('other@b.co', PASSWORD);
+    expect(await existing(other, ['2025-01', '2025-02'])).toEqual([
+      'health',
+      'profile',
+      '2025-01',
+      '2025-02',
+    ]);
+    expect((await getDoc(healthRef(other))).get('marker')).toBe('OTHER-USER');
+  });
+
+  test('a wrong password deletes nothing and says so', async () => {
+    const uid = await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
+    await account.signInWithEmail('ayse@b.co', PASSWORD);
+
+    const result = await data.deleteAccountAndData({ method: 'password', password: 'wrong-pass' });
+    expect(result).toMatchObject({ ok: false, step: 'reauth' });
+    if (result.ok) return;
+    expect(deletionFailure(result)?.message).toBe('Şifre hatalı.');
+    expect(await existing(uid, ['2025-01', '2025-02'])).toHaveLength(4);
+  });
+
+  test('a failed deletion of the documents leaves the account and names every document left', async () => {
+    const uid = await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
+    await account.signInWithEmail('ayse@b.co', PASSWORD);
+    const failing = failRequests(isDeleteCommit);
+
+    const result = await data.deleteAccountAndData({ method: 'password', password: PASSWORD });
+    expect(result).toMatchObject({ ok: false, step: 'documents' });
+    if (result.ok) return;
+    expect(deletionFailure(result)?.message).toMatch(
+      /^Şu veriler silinemedi: 2025-01 arşivi, 2025-02 arşivi, sağlık verileri, profil\. Hesabın yerinde duruyor\./,
+    );
+    failing.mockRestore();
+
+    expect(handles.auth.currentUser?.uid).toBe(uid);
+    expect(await existing(uid, ['2025-01', '2025-02'])).toHaveLength(4);
+    await signOut(handles.auth);
+    await expect(account.signInWithEmail('ayse@b.co', PASSWORD)).resolves.toBeTruthy();
+  });
+
+  test('when the account itself cannot go, its documents are gone and a retry finishes', async () => {
+    const uid = await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
+    await account.signInWithEmail('ayse@b.co', PASSWORD);
+    // The auth SDK holds its own reference to fetch, so the refusal is made one step inside.
+    const failing = jest
+      .spyOn(account, 'deleteSignedInAccount')
+      .mockRejectedValueOnce(
+        Object.assign(new Error('network'), { code: 'auth/network-request-failed' }),
+      );
+
+    const result = await data.deleteAccountAndData({ method: 'password', password: PASSWORD });
+    expect(result).toMatchObject({ ok: false, step: 'account' });
+    if (result.ok) return;
+    expect(deletionFailure(result)?.message).toBe(
+      'Tüm verilerin silindi, ancak hesabın silinemedi: Bağlantı kurulamadı. İnternet bağlantını kontrol et. Tekrar dene.',
+    );
+    failing.mockRestore();
+
+    expect(handles.auth.currentUser?.uid).toBe(uid);
+    expect(await existing(uid, ['2025-01', '2025-02'])).toEqual([]);
+
+    await expect(
+      data.deleteAccountAndData({ method: 'password', password: PASSWORD }),
+    ).resolves.toEqual({ ok: true });
+    await expect(account.signInWithEmail('ayse@b.co', PASSWORD)).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
+  });
+
+  describe('a Google account', () => {
+    const token = (sub: string, email: string) =>
+      JSON.stringify({ sub, email, email_verified: true, name: 'Ad Soyad' });
+
+    beforeEach(() => {
+      jest.mocked(GoogleSignin.hasPlayServices).mockResolvedValue(true);
+    });
+
+    async function googleUser() {
+      const credential = GoogleAuthProvider.credential(token('g-1', 'g1@b.co'));
+      const { user } = await signInWithCredential(handles.auth, credential);
+      await setDoc(healthRef(user.uid), { su_goal: 2500 });
+      expect(account.signInMethodOf()).toBe('google');
+      return user.uid;
+    }
+
+    test('proves itself with Google again and is deleted', async () => {
+      await googleUser();
+      jest.mocked(GoogleSignin.signIn).mockResolvedValue({
+        type: 'success',
+        data: { idToken: token('g-1', 'g1@b.co') },
+      } as never);
+
+      await expect(data.deleteAccountAndData({ method: 'google' })).resolves.toEqual({ ok: true });
+      expect(handles.auth.currentUser).toBeNull();
+    });
+
+    test('another Google account chosen in the picker deletes nothing', async () => {
+      const uid = await googleUser();
+      jest.mocked(GoogleSignin.signIn).mockResolvedValue({
+        type: 'success',
+        data: { idToken: token('g-2', 'g2@b.co') },
+      } as never);
+
+      const result = await data.deleteAccountAndData({ method: 'google' });
+      expect(result).toMatchObject({ ok: false, step: 'reauth' });
+      if (result.ok) return;
+      expect(deletionFailure(result)?.message).toBe('Seçilen Google hesabı bu hesap değil.');
+      expect(handles.auth.currentUser?.uid).toBe(uid);
+      expect(await existing(uid, [])).toEqual(['health']);
+    });
+
+    test('a closed picker deletes nothing and shows nothing', async () => {
+      await googleUser();
+      jest
+        .mocked(GoogleSignin.signIn)
+        .mockResolvedValue({ type: 'cancelled', data: null } as never);
+      const result = await data.deleteAccountAndData({ method: 'google' });
+      expect(result.ok).toBe(false);
+      if (result.ok) return;
+      expect(deletionFailure(result)).toBeNull();
+    });
+  });
+});
