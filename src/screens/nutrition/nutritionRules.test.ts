@@ -1,0 +1,122 @@
+import type { FoodItem, MealLog, NutritionGoals } from '../../store/types';
+import {
+  calorieGoalText,
+  dayTotals,
+  goalFraction,
+  goalOf,
+  kcalText,
+  macroLine,
+  manualItem,
+  mealCalories,
+  resultLine,
+  searchFoods,
+} from './nutritionRules';
+
+const food = (n: string, k: number, p = 0, c = 0, f = 0): FoodItem => ({
+  n,
+  k,
+  p,
+  c,
+  f,
+  l: 0,
+  s: 0,
+});
+
+describe('search over the quick foods', () => {
+  test.each([
+    ['y', []],
+    ['yu', ['Haşlanmış Yumurta', 'Yulaf Ezmesi']],
+    ['ta', ['Haşlanmış Yumurta', 'Tam Buğday Ekmek', 'Tavuk Göğsü']],
+    ['KIYMA', []], // lower-cased without the Turkish rule: "kiyma"
+    ['kıyma', ['Kıyma']],
+    ['ZEYTİN', []], // "İ" lower-cases to "i̇", which no name holds
+    ['ZEYTIN', ['Zeytinyağı']],
+    [' y', ['Haşlanmış Yumurta']], // blanks count and are not trimmed
+    ['  ', []],
+    ['', []],
+  ])('%j lists %p', (text, names) => {
+    expect(searchFoods(text).map((f) => f.n)).toEqual(names);
+  });
+
+  test('a result carries all seven values of its row', () => {
+    expect(searchFoods('zeytin')).toEqual([
+      { n: 'Zeytinyağı', k: 884, p: 0, c: 0, f: 100, l: 0, s: 0 },
+    ]);
+    expect(resultLine(searchFoods('haşlan')[0])).toBe('155 kcal • P:13g K:1g Y:11g');
+  });
+});
+
+describe('manual entry', () => {
+  test.each([
+    ['Ev yemeği', '275', '', 275, 0],
+    ['Çorba', '12,5', '3,5', 12.5, 3.5],
+    ['Çorba', '12.5', '3.5', 12.5, 3.5],
+    ['Tost', ' 310kcal', '12g', 310, 12],
+    ['Tost', 'abc', '', 0, 0],
+    ['Tost', '1e999', '', 0, 0], // an overflowing number is no number
+    ['   ', '100', '5', 100, 5], // a name of blanks is not empty
+  ])('%j with %j kcal and %j g protein adds %p kcal, %p g', (name, kcal, protein, k, p) => {
+    expect(manualItem({ name, kcal, protein })).toEqual({ n: name, k, p, c: 0, f: 0, l: 0, s: 0 });
+  });
+
+  test.each([
+    ['', '275', '10'],
+    ['Hile', '-300', ''],
+    ['Hile', '200', '-5'],
+  ])('%j with %j kcal and %j g protein adds nothing', (name, kcal, protein) => {
+    expect(manualItem({ name, kcal, protein })).toBeNull();
+  });
+});
+
+describe('totals', () => {
+  test('every meal counts and a missing value counts 0', () => {
+    const log = {
+      kahvalti: [food('A', 155, 13, 1, 11)],
+      ogle: [{ n: 'Eski kayıt', k: 100 } as unknown as FoodItem],
+      aksam: [food('B', 0.1, 0.2), food('C', 0.2, 0.1)],
+      // "ara" is missing from an old document
+    } as Partial<MealLog>;
+    expect(dayTotals(log)).toEqual({ k: 255.3, p: 13.3, c: 1, f: 11 });
+  });
+
+  test('an empty day is all zero', () => {
+    expect(dayTotals({ kahvalti: [], ogle: [], aksam: [], ara: [] })).toEqual({
+      k: 0,
+      p: 0,
+      c: 0,
+      f: 0,
+    });
+  });
+
+  test('a meal total and an item are written rounded, halves upwards', () => {
+    expect(kcalText(mealCalories([food('A', 12.25), food('B', 0.25)]))).toBe('13 kcal');
+    expect(kcalText(1234.4)).toBe('1234 kcal');
+  });
+
+  test('the item line shows the values as stored', () => {
+    expect(macroLine(food('A', 52, 0.3, 14, 0.2))).toBe('P:0.3g K:14g Y:0.2g');
+  });
+});
+
+describe('goals', () => {
+  const stored = (goals: Partial<NutritionGoals>) => goals;
+
+  test('a goal the document lacks shows its default; a stored 0 stays 0', () => {
+    expect(goalOf(stored({ p: 120 }), 'k')).toBe(2000);
+    expect(goalOf(stored({ k: 0 }), 'k')).toBe(0);
+    expect(goalOf(undefined, 'f')).toBe(65);
+    expect(calorieGoalText(goalOf(stored({}), 'k'))).toBe('kcal / 2000 kcal hedef');
+  });
+
+  test.each([
+    [0, 2000, 0],
+    [500, 2000, 0.25],
+    [2600, 2000, 1],
+    [100, 0, 0],
+    [100, -50, 0],
+    [100, NaN, 0],
+    [-20, 100, 0],
+  ])('%p of a goal of %p fills %p', (value, goal, fraction) => {
+    expect(goalFraction(value, goal)).toBe(fraction);
+  });
+});
