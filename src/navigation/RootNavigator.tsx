@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AdimScreen } from '../screens/steps/AdimScreen';
+import { HesapScreen } from '../screens/account/HesapScreen';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { UykuScreen } from '../screens/sleep/UykuScreen';
 import { MainTabs } from './MainTabs';
@@ -23,6 +24,11 @@ export function RootNavigator({ isLoggedIn }: { isLoggedIn: boolean }) {
             name="Adim"
             component={AdimScreen}
             options={{ animation: 'slide_from_bottom' }}
+          />
+          <Stack.Screen
+            name="Hesap"
+            component={HesapScreen}
+            options={{ animation: 'slide_from_right' }}
           />
         </>
       ) : (

@@ -20,6 +20,7 @@ test.each([
   // A pushed screen opened from its address has the tabs below it to go back to.
   ['/uyku', [['Main', 'Uyku']]],
   ['/adim', [['Main', 'Adim']]],
+  ['/hesap', [['Main', 'Hesap']]],
   ['/giris', [['Main', 'Auth']]],
 ])('%s opens %j and is written back as the same address', (path, expected) => {
   const state = getStateFromPath(path, config);

@@ -29,6 +29,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       Uyku: 'uyku',
       Adim: 'adim',
+      Hesap: 'hesap',
       Auth: 'giris',
     },
   },

@@ -28,7 +28,8 @@ export type ExportBundle = {
 
 export type Progress = { done: number; total: number };
 
-const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+// As loose as the archiving itself, so that no listed archive is left behind.
+const MONTH = /^\d{4}-\d{2}$/;
 // Firestore takes at most 500 writes in one commit.
 const DELETES_PER_COMMIT = 450;
 
