@@ -155,6 +155,7 @@ async function main() {
     );
 
     web = await serveStatic(outDir);
+    cloud.allowOrigin(web.url);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const signIn = await timeToSignIn(browser, web.url);
     const user = await seedFullUser(cloud, today);

@@ -31,6 +31,8 @@ export default async function globalSetup() {
     throw error;
   }
   const web = await serveStatic(outDir);
+  // The local cloud answers browsers only from the app's own origin, known only now.
+  cloud.allowOrigin(web.url);
 
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_AUTH_URL = cloud.authUrl;

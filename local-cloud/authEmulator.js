@@ -1,14 +1,17 @@
 // @ts-check
 'use strict';
 
-const { spawn } = require('node:child_process');
+const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { connectHost, httpUrl } = require('./ports');
+const { httpUrl } = require('./ports');
 
 const FIREBASE_BIN = require.resolve('firebase-tools/lib/bin/firebase.js');
+const CLI_VERSION = /** @type {{ version: string }} */ (require('firebase-tools/package.json'))
+  .version;
+const GUARD = path.join(__dirname, 'emulatorGuard.js');
 const OUTPUT_LINES_KEPT = 40;
 
 /** @param {number} ms */
@@ -54,33 +57,147 @@ function signalGroup(pid, signal) {
 }
 
 /**
+ * Whether a process of this pid runs our emulator guard (and not some other program
+ * that got the pid later).
+ * @param {number} pid
+ */
+function isOurGuard(pid) {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    const cmdline = fs.existsSync(`/proc/${pid}/cmdline`)
+      ? fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8')
+      : execFileSync('ps', ['-p', String(pid), '-o', 'command='], { encoding: 'utf8' });
+    return cmdline.includes(path.basename(GUARD));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Ends an emulator left running by an earlier launcher of this data folder, so
+ * that its ports are free again.
+ * @param {string} pidFile
+ */
+async function clearStaleEmulator(pidFile) {
+  let pid = NaN;
+  try {
+    pid = Number(fs.readFileSync(pidFile, 'utf8').trim());
+  } catch {
+    return;
+  }
+  if (Number.isInteger(pid) && pid > 1 && isOurGuard(pid)) {
+    signalGroup(pid, 'SIGKILL');
+    const deadline = Date.now() + 5_000;
+    while (isOurGuard(pid) && Date.now() < deadline) await delay(50);
+  }
+  fs.rmSync(pidFile, { force: true });
+}
+
+/**
+ * Writes a file so that a reader (or a crash) sees the old text or the new, never half.
+ * @param {string} file
+ * @param {string} text
+ */
+function writeWhole(file, text) {
+  // The emulator imports every file whose name holds "accounts": the temporary one must not.
+  const temporary = path.join(path.dirname(file), `.saving-${process.pid}`);
+  fs.writeFileSync(temporary, text);
+  fs.renameSync(temporary, file);
+}
+
+/**
+ * Saves the emulator's accounts and settings into `dir` in the layout of its own
+ * export, which `--import` reads at the next start.
+ * @param {string} emulatorUrl
+ * @param {string} projectId
+ * @param {string} dir
+ */
+async function exportAccounts(emulatorUrl, projectId, dir) {
+  /** @param {string} urlPath */
+  const read = async (urlPath) => {
+    const res = await fetch(`${emulatorUrl}${urlPath}`, {
+      headers: { Authorization: 'Bearer owner' },
+      signal: AbortSignal.timeout(15_000),
+    });
+    if (!res.ok) throw new Error(`${urlPath}: ${res.status} ${await res.text()}`);
+    return res.text();
+  };
+  const accounts = await read(
+    `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:batchGet?maxResults=-1`,
+  );
+  const config = await read(`/emulator/v1/projects/${projectId}/config`);
+  const authDir = path.join(dir, 'auth_export');
+  fs.mkdirSync(authDir, { recursive: true });
+  writeWhole(path.join(authDir, 'config.json'), config);
+  writeWhole(path.join(authDir, 'accounts.json'), accounts);
+  const metadata = { version: CLI_VERSION, auth: { version: CLI_VERSION, path: 'auth_export' } };
+  writeWhole(path.join(dir, 'firebase-export-metadata.json'), JSON.stringify(metadata));
+}
+
+/**
+ * One save at a time; a save asked for while one runs waits for the next, which
+ * starts after the request, so every caller's change is in the save it awaits.
+ * @param {() => Promise<void>} save
+ */
+function serialised(save) {
+  /** @type {Promise<void>} */
+  let chain = Promise.resolve();
+  /** @type {Promise<void> | null} */
+  let queued = null;
+  return () => {
+    if (queued) return queued;
+    const next = chain.then(() => {
+      queued = null;
+      return save();
+    });
+    queued = next;
+    chain = next.catch(() => {});
+    return next;
+  };
+}
+
+/**
  * Starts Firebase's Auth emulator (firebase-tools) with a config of its own in a
- * temporary folder, so that the auth, hub and logging ports are the ones given.
- * The emulator runs in its own process group so that stopping it ends everything
- * it started, and a Ctrl-C in a terminal reaches only the launcher, which then
- * stops it in order.
+ * temporary folder. The emulator and its hub and logging ports listen on 127.0.0.1
+ * only: the outside reaches it through the front door (authDoor.js). It runs under
+ * emulatorGuard.js in its own process group, so that stopping it ends everything it
+ * started, a Ctrl-C in a terminal reaches only the launcher, and a launcher that dies
+ * takes the emulator with it.
  * @param {{
- *   host: string,
  *   port: number,
  *   hubPort: number,
  *   loggingPort: number,
  *   projectId: string,
  *   exportDir: string | null,
+ *   pidFile?: string | null,
  *   quiet: boolean,
  *   startTimeoutMs?: number,
- * }} options with `exportDir`, accounts are imported from it and written back on stop
- * @returns {Promise<{ url: string, port: number, stop: () => Promise<void> }>}
+ * }} options with `exportDir`, accounts are imported from it at start and saved into it
+ *   by saveAccounts() and stop(); with `pidFile`, a stale emulator named there is ended first
+ * @returns {Promise<{
+ *   url: string,
+ *   port: number,
+ *   saveAccounts: () => Promise<void>,
+ *   accountIds: () => Promise<Set<string>>,
+ *   stop: () => Promise<void>,
+ * }>}
  */
 async function startAuthEmulator({
-  host,
   port,
   hubPort,
   loggingPort,
   projectId,
   exportDir,
+  pidFile = null,
   quiet,
   startTimeoutMs = 30_000,
 }) {
+  const host = '127.0.0.1';
+  if (pidFile) await clearStaleEmulator(pidFile);
   const configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-auth-'));
   const configFile = path.join(configDir, 'firebase.json');
   const config = {
@@ -93,12 +210,10 @@ async function startAuthEmulator({
     },
   };
   fs.writeFileSync(configFile, JSON.stringify(config, null, 2));
-  const args = [FIREBASE_BIN, 'emulators:start', '--only', 'auth', '--project', projectId];
-  args.push('--config', configFile);
+  const args = [GUARD, process.execPath, FIREBASE_BIN, 'emulators:start', '--only', 'auth'];
+  args.push('--project', projectId, '--config', configFile);
   if (exportDir) {
     fs.mkdirSync(exportDir, { recursive: true });
-    // Exported by stop() itself (see exportAccounts), not by --export-on-exit, whose
-    // status check of the hub can time out on a busy machine and then skip the export.
     args.push('--import', exportDir);
   }
 
@@ -108,10 +223,11 @@ async function startAuthEmulator({
   const child = spawn(process.execPath, args, {
     cwd: configDir,
     detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
     env: { ...process.env, NO_UPDATE_NOTIFIER: '1', NO_COLOR: '1', TMPDIR: configDir },
   });
   const pid = /** @type {number} */ (child.pid);
+  if (pidFile) fs.writeFileSync(pidFile, String(pid));
 
   /** @type {string[]} */
   const output = [];
@@ -134,25 +250,33 @@ async function startAuthEmulator({
   const killOnExit = () => signalGroup(pid, 'SIGKILL');
   process.on('exit', killOnExit);
 
+  const url = httpUrl(host, port);
+  const saveAccounts = serialised(async () => {
+    if (exportDir && child.exitCode === null) await exportAccounts(url, projectId, exportDir);
+  });
+
   /** @type {Promise<void> | null} */
   let stopping = null;
   const stop = () => {
     stopping ??= (async () => {
-      if (exportDir && child.exitCode === null) {
-        await exportAccounts(httpUrl(connectHost(host), hubPort), exportDir, output);
+      if (exportDir && child.exitCode === null && allReady) {
+        await saveAccounts().catch((error) =>
+          console.warn(`local cloud: the accounts could not be saved (${String(error)})`),
+        );
       }
       signalGroup(pid, 'SIGINT');
       if (!(await waitForExit(child, 5_000))) {
         signalGroup(pid, 'SIGKILL');
         await waitForExit(child, 5_000);
       }
+      child.stdin?.destroy();
       process.removeListener('exit', killOnExit);
+      if (pidFile) fs.rmSync(pidFile, { force: true });
       fs.rmSync(configDir, { recursive: true, force: true });
     })();
     return stopping;
   };
 
-  const url = httpUrl(connectHost(host), port);
   const deadline = Date.now() + startTimeoutMs;
   // The emulator answers before it has imported the saved accounts; firebase-tools says
   // "All emulators ready" only after the import.
@@ -164,34 +288,16 @@ async function startAuthEmulator({
     }
     await delay(100);
   }
-  return { url, port, stop };
-}
 
-/**
- * Asks the emulator hub to write the accounts into `dir`, as `--export-on-exit` would,
- * trying a few times before giving up with a warning.
- * @param {string} hubUrl
- * @param {string} dir
- * @param {string[]} output
- */
-async function exportAccounts(hubUrl, dir, output) {
-  let lastError = '';
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    try {
-      const res = await fetch(`${hubUrl}/_admin/export`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: path.resolve(dir), initiatedBy: 'exit', targets: ['auth'] }),
-        signal: AbortSignal.timeout(15_000),
-      });
-      if (res.ok) return;
-      lastError = `${res.status} ${await res.text()}`;
-    } catch (error) {
-      lastError = String(error);
-    }
-    await delay(500);
-  }
-  console.warn(`local cloud: the accounts could not be saved (${lastError})\n${output.join('\n')}`);
+  const accountIds = async () => {
+    const res = await fetch(
+      `${url}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:batchGet?maxResults=-1`,
+      { headers: { Authorization: 'Bearer owner' } },
+    );
+    const body = /** @type {{ users?: { localId: string }[] }} */ (await res.json());
+    return new Set((body.users ?? []).map((u) => u.localId));
+  };
+  return { url, port, saveAccounts, accountIds, stop };
 }
 
 module.exports = { startAuthEmulator };

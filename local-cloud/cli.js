@@ -10,9 +10,15 @@
 // Environment: LOCAL_CLOUD_HOST (default 127.0.0.1; 0.0.0.0 serves a phone on the
 // LAN, e.g. Expo Go, which then needs EXPO_PUBLIC_LOCAL_CLOUD_HOST set to this
 // machine's address), LOCAL_AUTH_PORT (9099), LOCAL_FIRESTORE_PORT (8080),
-// LOCAL_CLOUD_DIR (.local-cloud), LOCAL_CLOUD_VERBOSE=1 to show the emulator's output.
+// LOCAL_CLOUD_DIR (.local-cloud), LOCAL_CLOUD_VERBOSE=1 to show the emulator's output,
+// LOCAL_CLOUD_ORIGINS (more web origins allowed to call it, comma-separated).
+
+const os = require('node:os');
 
 const { DEFAULT_DATA_DIR, startLocalCloud } = require('./index');
+
+/** The port of the web app's dev server, whose pages call the local cloud. */
+const APP_PORT = 8081;
 
 /** @param {string | undefined} value @param {number} fallback */
 function port(value, fallback) {
@@ -20,6 +26,29 @@ function port(value, fallback) {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`Not a port: ${value}`);
   return n;
+}
+
+/**
+ * The web origins of the app: its dev server on this machine and, when the local
+ * cloud listens on every interface, on this machine's LAN addresses too.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} host
+ */
+function appOrigins(env, host) {
+  const hosts = new Set(['127.0.0.1', 'localhost']);
+  if (host === '0.0.0.0' || host === '::') {
+    for (const list of Object.values(os.networkInterfaces())) {
+      for (const item of list ?? []) {
+        if (item.family === 'IPv4' && !item.internal) hosts.add(item.address);
+      }
+    }
+  }
+  const lanHost = (env.EXPO_PUBLIC_LOCAL_CLOUD_HOST ?? '').trim();
+  if (lanHost) hosts.add(lanHost);
+  const more = (env.LOCAL_CLOUD_ORIGINS ?? '')
+    .split(',')
+    .map((/** @type {string} */ o) => o.trim());
+  return [...[...hosts].map((h) => `http://${h}:${APP_PORT}`), ...more.filter(Boolean)];
 }
 
 async function main() {
@@ -50,8 +79,10 @@ async function main() {
     });
   }
 
+  const host = env.LOCAL_CLOUD_HOST || '127.0.0.1';
   cloud = await startLocalCloud({
-    host: env.LOCAL_CLOUD_HOST || '127.0.0.1',
+    host,
+    origins: appOrigins(env, host),
     authPort: port(env.LOCAL_AUTH_PORT, 9099),
     firestorePort: port(env.LOCAL_FIRESTORE_PORT, 8080),
     dataDir: env.LOCAL_CLOUD_DIR || DEFAULT_DATA_DIR,

@@ -33,11 +33,20 @@ function openDocumentStore(file) {
   return {
     /** @param {string} path @returns {StoredDocument | null} */
     get(path) {
+      const row = this.getRaw(path);
+      return row ? { ...row, fields: JSON.parse(row.fields) } : null;
+    },
+    /**
+     * The stored row with its fields still as JSON text, for answers that pass them on.
+     * @param {string} path
+     * @returns {{ fields: string, createTime: string, updateTime: string } | null}
+     */
+    getRaw(path) {
       const row =
         /** @type {{ fields: string, createTime: string, updateTime: string } | undefined} */ (
           select.get(path)
         );
-      return row ? { ...row, fields: JSON.parse(row.fields) } : null;
+      return row ?? null;
     },
     /**
      * @param {string} path

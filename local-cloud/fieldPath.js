@@ -2,6 +2,7 @@
 'use strict';
 
 const { invalidArgument } = require('./errors');
+const { fieldNameFault } = require('./values');
 
 const SIMPLE_SEGMENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -10,6 +11,7 @@ const SIMPLE_SEGMENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
  * Segments are joined by dots; one that is not a plain identifier is quoted in
  * backticks, inside which a backslash escapes the next character:
  * "a.b" → ["a", "b"], "`su_logs_2025-03-14`" → ["su_logs_2025-03-14"], "`a\`b`" → ["a`b"].
+ * Segments follow the rules of field names (not empty, not reserved, at most 1500 bytes).
  * @param {unknown} path
  * @returns {string[]}
  */
@@ -47,6 +49,8 @@ function parseFieldPath(path) {
       if (!SIMPLE_SEGMENT.test(segment)) throw fail();
       i += segment.length;
     }
+    // A reserved name such as __proto__ would otherwise be accepted and then lost.
+    if (fieldNameFault(segment)) throw fail();
     segments.push(segment);
     if (i === path.length) return segments;
     if (path[i] !== '.' || i + 1 === path.length) throw fail();

@@ -25,6 +25,9 @@ describe('parseFieldPath', () => {
     ['a dangling escape', '`abc\\'],
     ['text after a quoted segment', '`a`b'],
     ['an empty quoted segment', '``'],
+    ['a reserved name', '__proto__'],
+    ['a reserved name below a map', 'a.`__x__`'],
+    ['a segment over 1500 bytes', `\`${'x'.repeat(1501)}\``],
   ])('refuses %s', (_label, path) => {
     expect(() => parseFieldPath(path)).toThrow(
       expect.objectContaining({ code: 400, status: 'INVALID_ARGUMENT' }),

@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { handleCors, createOriginPolicy } = require('./cors');
 const { openDocumentStore } = require('./documentStore');
 const {
   FirestoreError,
@@ -16,20 +17,30 @@ const {
   permissionDenied,
   unauthenticated,
 } = require('./errors');
-const { uidFromAuthorization } = require('./idToken');
+const { bearerToken } = require('./idToken');
 const { connectHost, httpUrl } = require('./ports');
-const { checkFields, documentSize, isObject } = require('./values');
+const {
+  checkFields,
+  compareTimestamps,
+  documentSize,
+  isObject,
+  parseTimestamp,
+} = require('./values');
 const { applyUpdate, documentPath, parseCommitRequest } = require('./writes');
 
 /** @typedef {import('./documentStore').DocumentStore} DocumentStore */
 /** @typedef {import('./writes').Write} Write */
+/** @typedef {import('./values').Fields} Fields */
+/** @typedef {(token: string) => string | null} VerifyToken gives the uid of a valid ID token */
 
 const MAX_DOCUMENT_BYTES = 1_048_576;
 // Firestore takes requests of up to 10 MiB; a little more lets an oversized
 // document reach the size check and get Firestore's own answer.
 const DEFAULT_MAX_BODY_BYTES = 11 * 1024 * 1024;
+/** The most names one read may carry, and the most stored JSON one answer may hold. */
+const MAX_READ_DOCUMENTS = 100;
+const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 const API_ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:(batchGet|commit)$/;
-const CLEAR_ROUTE = /^\/emulator\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents$/;
 
 /**
  * RFC 3339 times with microseconds, strictly increasing so that every commit has
@@ -99,31 +110,6 @@ async function readJson(req, limit) {
   }
 }
 
-/**
- * @param {http.IncomingMessage} req
- * @param {http.ServerResponse} res
- */
-function setCorsHeaders(req, res) {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-  res.setHeader('Vary', 'Origin');
-}
-
-/** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
-function answerPreflight(req, res) {
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-  res.setHeader(
-    'Access-Control-Allow-Headers',
-    req.headers['access-control-request-headers'] ?? 'authorization, content-type',
-  );
-  res.setHeader('Access-Control-Max-Age', '86400');
-  // Chrome asks before a page of another address reaches a private one (LAN use).
-  if (req.headers['access-control-request-private-network'] === 'true') {
-    res.setHeader('Access-Control-Allow-Private-Network', 'true');
-  }
-  res.writeHead(204);
-  res.end();
-}
-
 /** @param {http.ServerResponse} res @param {number} code @param {unknown} body */
 function sendJson(res, code, body) {
   const text = JSON.stringify(body);
@@ -135,9 +121,13 @@ function sendJson(res, code, body) {
 }
 
 /**
+ * The answer of a batchGet as JSON text pieces. Stored fields are passed on as the
+ * JSON text they are kept in, and a name asked for twice is answered once (the SDK
+ * matches answers by name), so that a read costs what the distinct documents weigh.
  * @param {{ store: DocumentStore, root: string, clock: () => string }} db
  * @param {unknown} body
  * @param {string | null} uid
+ * @returns {string[]}
  */
 function batchGet({ store, root, clock }, body, uid) {
   if (!isObject(body) || !Array.isArray(body.documents)) {
@@ -147,28 +137,42 @@ function batchGet({ store, root, clock }, body, uid) {
   if (extra)
     throw invalidArgument(`batchGet option ${extra} is not supported by the local server.`);
   const names = /** @type {unknown[]} */ (body.documents);
-  const paths = names.map((name) => documentPath(name, root));
+  if (names.length > MAX_READ_DOCUMENTS) {
+    throw invalidArgument(`A read can name at most ${MAX_READ_DOCUMENTS} documents.`);
+  }
+  const distinct = [...new Set(names)];
+  const paths = distinct.map((name) => documentPath(name, root));
   paths.forEach((p) => checkAccess(uid, p));
-  const readTime = clock();
-  return paths.map((p, i) => {
-    const doc = store.get(p);
-    const name = /** @type {string} */ (names[i]);
-    return doc
-      ? {
-          found: {
-            name,
-            fields: doc.fields,
-            createTime: doc.createTime,
-            updateTime: doc.updateTime,
-          },
-          readTime,
-        }
-      : { missing: name, readTime };
+  const readTime = JSON.stringify(clock());
+  /** @type {string[]} */
+  const pieces = [];
+  let bytes = 0;
+  paths.forEach((p, i) => {
+    const name = JSON.stringify(distinct[i]);
+    const row = store.getRaw(p);
+    const sep = i === 0 ? '' : ',';
+    if (!row) {
+      pieces.push(`${sep}{"missing":${name},"readTime":${readTime}}`);
+      return;
+    }
+    bytes += row.fields.length;
+    if (bytes > MAX_ANSWER_BYTES && i > 0) {
+      throw new FirestoreError(
+        400,
+        'RESOURCE_EXHAUSTED',
+        'The documents named are too large for one answer; read fewer at a time.',
+      );
+    }
+    const times = `"createTime":${JSON.stringify(row.createTime)},"updateTime":${JSON.stringify(row.updateTime)}`;
+    pieces.push(
+      `${sep}{"found":{"name":${name},"fields":${row.fields},${times}},"readTime":${readTime}}`,
+    );
   });
+  return ['[', ...pieces, ']'];
 }
 
 /**
- * @param {import('./documentStore').StoredDocument | null} current
+ * @param {{ fields: Fields, updateTime: string } | null} current
  * @param {Write} write
  */
 function checkPrecondition(current, write) {
@@ -177,13 +181,18 @@ function checkPrecondition(current, write) {
   if (pre.exists === true && !current) throw notFound(`No document to update: ${write.name}`);
   if (pre.exists === false && current)
     throw alreadyExists(`Document already exists: ${write.name}`);
-  if (pre.updateTime !== undefined && current?.updateTime !== pre.updateTime) {
-    throw failedPrecondition(`The document ${write.name} has another update time.`);
+  if (pre.updateTime !== undefined) {
+    const stored = current && parseTimestamp(current.updateTime);
+    if (!stored || compareTimestamps(stored, pre.updateTime) !== 0) {
+      throw failedPrecondition(`The document ${write.name} has another update time.`);
+    }
   }
 }
 
 /**
- * Applies every write of a commit in order, all or none.
+ * Applies every write of a commit in order, all or none. Each document is read and
+ * parsed once, changed in memory by all its writes, then checked and stored once,
+ * so a commit costs time in proportion to its size, not to writes × document size.
  * @param {{ store: DocumentStore, root: string, clock: () => string }} db
  * @param {unknown} body
  * @param {string | null} uid
@@ -192,40 +201,70 @@ function commit({ store, root, clock }, body, uid) {
   const writes = parseCommitRequest(body, root);
   writes.forEach((w) => checkAccess(uid, w.path));
   const commitTime = clock();
-  const writeResults = store.atomically(() =>
-    writes.map((write) => {
-      const current = store.get(write.path);
-      checkPrecondition(current, write);
-      if (write.kind === 'delete') {
-        store.delete(write.path);
-        return { updateTime: commitTime };
+  /** @type {Map<string, { fields: Fields, updateTime: string } | null>} */
+  const working = new Map();
+  /** @type {Map<string, string>} path → the name a changed document was written by */
+  const changed = new Map();
+  /** @param {string} path */
+  const stateOf = (path) => {
+    if (!working.has(path)) working.set(path, store.get(path));
+    return /** @type {{ fields: Fields, updateTime: string } | null} */ (working.get(path));
+  };
+  const writeResults = writes.map((write) => {
+    const current = stateOf(write.path);
+    checkPrecondition(current, write);
+    if (write.kind === 'verify') return { updateTime: current?.updateTime ?? commitTime };
+    changed.set(write.path, write.name);
+    if (write.kind === 'delete') {
+      working.set(write.path, null);
+      return { updateTime: commitTime };
+    }
+    const { fields, transformResults } = applyUpdate(current?.fields ?? null, write, commitTime);
+    working.set(write.path, { fields, updateTime: commitTime });
+    return transformResults.length > 0
+      ? { updateTime: commitTime, transformResults }
+      : { updateTime: commitTime };
+  });
+  store.atomically(() => {
+    for (const [path, name] of changed) {
+      const doc = working.get(path);
+      if (!doc) {
+        store.delete(path);
+        continue;
       }
-      const { fields, transformResults } = applyUpdate(current?.fields ?? null, write, commitTime);
-      checkFields(fields);
-      const size = documentSize(write.path, fields);
+      // A mask may set a deep value below deep stored maps: the result is checked too.
+      checkFields(doc.fields, root);
+      const size = documentSize(path, doc.fields);
       if (size > MAX_DOCUMENT_BYTES) {
         throw invalidArgument(
-          `Document '${write.name}' cannot be written because its size (${size.toLocaleString('en-US')} bytes) exceeds the maximum allowed size of 1,048,576 bytes.`,
+          `Document '${name}' cannot be written because its size (${size.toLocaleString('en-US')} bytes) exceeds the maximum allowed size of 1,048,576 bytes.`,
         );
       }
-      store.put(write.path, fields, commitTime);
-      return transformResults.length > 0
-        ? { updateTime: commitTime, transformResults }
-        : { updateTime: commitTime };
-    }),
-  );
+      store.put(path, doc.fields, commitTime);
+    }
+  });
   return { writeResults, commitTime };
 }
 
 /**
  * The request handler of a Firestore-compatible REST server for the two calls
- * that firebase/firestore/lite makes to read and write documents.
- * @param {{ projectId: string, store: DocumentStore, maxBodyBytes?: number, clock?: () => string }} options
+ * that firebase/firestore/lite makes to read and write documents. A bearer token
+ * counts only when `verifyToken` knows it.
+ * @param {{
+ *   projectId: string,
+ *   store: DocumentStore,
+ *   verifyToken: VerifyToken,
+ *   origins?: import('./cors').OriginPolicy,
+ *   maxBodyBytes?: number,
+ *   clock?: () => string,
+ * }} options
  * @returns {(req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>}
  */
 function createFirestoreHandler({
   projectId,
   store,
+  verifyToken,
+  origins = createOriginPolicy(),
   maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
   clock = createClock(),
 }) {
@@ -239,13 +278,22 @@ function createFirestoreHandler({
     }
   };
 
+  /** @param {string | undefined} header */
+  const uidOf = (header) => {
+    const token = bearerToken(header);
+    if (token === null) return null;
+    const uid = verifyToken(token);
+    if (uid === null) {
+      throw unauthenticated(
+        'Request had invalid authentication credentials: the ID token is not valid.',
+      );
+    }
+    return uid;
+  };
+
   return async (req, res) => {
-    setCorsHeaders(req, res);
     try {
-      if (req.method === 'OPTIONS') {
-        answerPreflight(req, res);
-        return;
-      }
+      if (!handleCors(req, res, origins)) return;
       let pathname;
       try {
         pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -253,23 +301,27 @@ function createFirestoreHandler({
         throw invalidArgument('Malformed request path.');
       }
       const api = API_ROUTE.exec(pathname);
-      const clear = CLEAR_ROUTE.exec(pathname);
       if (req.method === 'GET' && pathname === '/') {
         sendJson(res, 200, { localFirestore: { ready: true, projectId } });
       } else if (req.method === 'POST' && api) {
         checkDatabase(api[1], api[2]);
-        const uid = uidFromAuthorization(req.headers.authorization, projectId);
+        const uid = uidOf(req.headers.authorization);
         const body = await readJson(req, maxBodyBytes);
-        sendJson(res, 200, api[3] === 'commit' ? commit(db, body, uid) : batchGet(db, body, uid));
-      } else if (req.method === 'DELETE' && clear) {
-        checkDatabase(clear[1], clear[2]);
-        store.clear();
-        sendJson(res, 200, {});
+        if (api[3] === 'commit') {
+          sendJson(res, 200, commit(db, body, uid));
+        } else {
+          const pieces = batchGet(db, body, uid);
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+          for (const piece of pieces) res.write(piece);
+          res.end();
+        }
       } else {
         throw notFound(`No such call: ${req.method} ${pathname}`);
       }
     } catch (error) {
-      if (error instanceof FirestoreError) {
+      if (res.headersSent) {
+        res.destroy();
+      } else if (error instanceof FirestoreError) {
         sendJson(res, error.code, error.toJSON());
       } else {
         console.error('local Firestore server:', error);
@@ -289,9 +341,17 @@ function createFirestoreHandler({
  *   projectId?: string,
  *   dataDir?: string | null,
  *   maxBodyBytes?: number,
- * }} [options] `port` 0 picks a free port; without `dataDir` the documents live in memory,
+ *   verifyToken: VerifyToken,
+ *   origins?: import('./cors').OriginPolicy,
+ * }} options `port` 0 picks a free port; without `dataDir` the documents live in memory,
  *   with it in `<dataDir>/firestore.sqlite`
- * @returns {Promise<{ url: string, host: string, port: number, stop: () => Promise<void> }>}
+ * @returns {Promise<{
+ *   url: string,
+ *   host: string,
+ *   port: number,
+ *   clear: () => void,
+ *   stop: () => Promise<void>,
+ * }>}
  */
 async function startFirestoreServer({
   host = '127.0.0.1',
@@ -299,14 +359,13 @@ async function startFirestoreServer({
   projectId = 'demo-briskloop',
   dataDir = null,
   maxBodyBytes,
-} = {}) {
-  let file = ':memory:';
-  if (dataDir) {
-    fs.mkdirSync(dataDir, { recursive: true });
-    file = path.join(dataDir, 'firestore.sqlite');
-  }
-  const store = openDocumentStore(file);
-  const server = http.createServer(createFirestoreHandler({ projectId, store, maxBodyBytes }));
+  verifyToken,
+  origins,
+}) {
+  const store = openDocumentStore(databaseFile(dataDir));
+  const server = http.createServer(
+    createFirestoreHandler({ projectId, store, maxBodyBytes, verifyToken, origins }),
+  );
   try {
     await new Promise((resolve, reject) => {
       server.once('error', reject);
@@ -323,6 +382,10 @@ async function startFirestoreServer({
     url: httpUrl(connectHost(host), address.port),
     host,
     port: address.port,
+    /** Deletes every document; for tests, in this process only. */
+    clear() {
+      store.clear();
+    },
     stop() {
       stopping ??= new Promise((resolve) => {
         server.close(() => {
@@ -336,4 +399,21 @@ async function startFirestoreServer({
   };
 }
 
-module.exports = { startFirestoreServer, createFirestoreHandler, createClock, MAX_DOCUMENT_BYTES };
+/**
+ * The SQLite file of a data folder (created if needed), or ":memory:" without one.
+ * @param {string | null} dataDir
+ */
+function databaseFile(dataDir) {
+  if (!dataDir) return ':memory:';
+  fs.mkdirSync(dataDir, { recursive: true });
+  return path.join(dataDir, 'firestore.sqlite');
+}
+
+module.exports = {
+  startFirestoreServer,
+  createFirestoreHandler,
+  createClock,
+  databaseFile,
+  MAX_DOCUMENT_BYTES,
+  MAX_READ_DOCUMENTS,
+};

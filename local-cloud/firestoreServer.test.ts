@@ -40,7 +40,7 @@ async function signedUp(email: string) {
 beforeAll(async () => {
   // The refusals below are expected; the SDK would log each one as a warning.
   setLogLevel('silent');
-  cloud = await startLocalCloud();
+  cloud = await startLocalCloud({ origins: ['http://127.0.0.1:8081', 'http://localhost:8081'] });
   alice = await signedUp('alice@example.com');
   bob = await signedUp('bob@example.com');
   signedOut = connectClient(cloud);
@@ -459,16 +459,21 @@ describe('storage', () => {
     try {
       const name = nameOf(`users/${alice.uid}/data/health`);
       const fields = { su_goal: { integerValue: '2500' }, be_goals: { mapValue: { fields: {} } } };
-      const first = await startFirestoreServer({ dataDir });
+      const verifyToken = (token: string) => (token === 'alice-token' ? alice.uid : null);
+      const first = await startFirestoreServer({ dataDir, verifyToken });
       const written = await call(
         'commit',
         { writes: [{ update: { name, fields } }] },
-        { url: first.url },
+        { url: first.url, token: 'alice-token' },
       );
       await first.stop();
 
-      const second = await startFirestoreServer({ dataDir });
-      const read = await call('batchGet', { documents: [name] }, { url: second.url });
+      const second = await startFirestoreServer({ dataDir, verifyToken });
+      const read = await call(
+        'batchGet',
+        { documents: [name] },
+        { url: second.url, token: 'alice-token' },
+      );
       await second.stop();
       expect(read.body[0].found).toEqual({
         name,

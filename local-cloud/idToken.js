@@ -20,46 +20,35 @@ function decodePart(part) {
 }
 
 /**
- * The uid of an Auth emulator ID token. The emulator's tokens are unsigned JWTs
- * (alg "none"), so there is no signature to verify; what can be checked is that
- * the token is well formed, was issued for this project and has not expired.
+ * The uid and expiry of an Auth emulator ID token, or null when it is not one. The
+ * emulator's tokens are unsigned JWTs (alg "none"), so these claims prove nothing by
+ * themselves: they are read only from tokens the emulator has just handed out.
  * @param {string} token
- * @param {string} projectId
- * @param {number} [nowMs]
- * @returns {string}
+ * @returns {{ uid: string, expMs: number, aud: unknown } | null}
  */
-function uidFromIdToken(token, projectId, nowMs = Date.now()) {
-  const invalid = () =>
-    unauthenticated('Request had invalid authentication credentials: the ID token is not valid.');
+function claimsOf(token) {
   const parts = token.split('.');
-  if (parts.length !== 3) throw invalid();
+  if (parts.length !== 3) return null;
   const header = decodePart(parts[0]);
   const payload = decodePart(parts[1]);
-  if (!header || !payload) throw invalid();
-  if (payload.aud !== projectId) {
-    throw unauthenticated(`The ID token was issued for another project (${String(payload.aud)}).`);
-  }
-  if (typeof payload.exp !== 'number' || payload.exp * 1000 <= nowMs) {
-    throw unauthenticated('The ID token has expired.');
-  }
-  const uid = payload.sub ?? payload.user_id;
-  if (typeof uid !== 'string' || uid === '' || uid.length > 128) throw invalid();
-  if (payload.user_id !== undefined && payload.user_id !== uid) throw invalid();
-  return uid;
+  if (!header || !payload || typeof payload.exp !== 'number') return null;
+  const uid = payload.user_id ?? payload.sub;
+  if (typeof uid !== 'string' || uid === '' || uid.length > 128) return null;
+  if (payload.sub !== undefined && payload.sub !== uid) return null;
+  return { uid, expMs: payload.exp * 1000, aud: payload.aud };
 }
 
 /**
- * The signed-in uid of a request: null without an Authorization header, an
- * UNAUTHENTICATED error for a header that does not carry a valid ID token.
+ * The bearer token of a request: null without an Authorization header, an
+ * UNAUTHENTICATED error for a header of another form.
  * @param {string | undefined} authorization
- * @param {string} projectId
  * @returns {string | null}
  */
-function uidFromAuthorization(authorization, projectId) {
+function bearerToken(authorization) {
   if (authorization === undefined || authorization.trim() === '') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
   if (!match) throw unauthenticated('The Authorization header must carry a Bearer ID token.');
-  return uidFromIdToken(match[1], projectId);
+  return match[1];
 }
 
-module.exports = { uidFromIdToken, uidFromAuthorization };
+module.exports = { claimsOf, bearerToken };

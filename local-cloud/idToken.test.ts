@@ -1,6 +1,4 @@
-import { uidFromAuthorization, uidFromIdToken } from './idToken';
-
-const NOW = Date.UTC(2025, 2, 14, 10, 0, 0);
+import { bearerToken, claimsOf } from './idToken';
 
 function part(value: unknown): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -10,17 +8,15 @@ function token(payload: Record<string, unknown>, header: unknown = { alg: 'none'
   return `${part(header)}.${part(payload)}.`;
 }
 
-const valid = {
-  aud: 'demo-briskloop',
-  iss: 'https://securetoken.google.com/demo-briskloop',
-  exp: NOW / 1000 + 3600,
-  sub: 'u1',
-  user_id: 'u1',
-};
+const valid = { aud: 'demo-briskloop', exp: 1_741_950_000, sub: 'u1', user_id: 'u1' };
 
-describe('uidFromIdToken', () => {
-  test('gives the uid of a current Auth emulator token for this project', () => {
-    expect(uidFromIdToken(token(valid), 'demo-briskloop', NOW)).toBe('u1');
+describe('claimsOf', () => {
+  test('reads the uid and expiry of an Auth emulator token', () => {
+    expect(claimsOf(token(valid))).toEqual({
+      uid: 'u1',
+      expMs: 1_741_950_000_000,
+      aud: 'demo-briskloop',
+    });
   });
 
   test.each([
@@ -31,26 +27,25 @@ describe('uidFromIdToken', () => {
       `${part({ alg: 'none' })}.${Buffer.from('{x').toString('base64url')}.`,
     ],
     ['a header that is not an object', token(valid, 'none')],
-    ['another project', token({ ...valid, aud: 'other-project' })],
-    ['an expired token', token({ ...valid, exp: NOW / 1000 - 1 })],
     ['no expiry', token({ ...valid, exp: undefined })],
     ['no uid', token({ ...valid, sub: undefined, user_id: undefined })],
     ['sub and user_id that differ', token({ ...valid, user_id: 'u2' })],
-  ])('refuses %s as UNAUTHENTICATED', (_label, jwt) => {
-    expect(() => uidFromIdToken(jwt, 'demo-briskloop', NOW)).toThrow(
-      expect.objectContaining({ code: 401, status: 'UNAUTHENTICATED' }),
-    );
+  ])('gives nothing for %s', (_label, jwt) => {
+    expect(claimsOf(jwt)).toBeNull();
   });
 });
 
-describe('uidFromAuthorization', () => {
-  test('a request without the header is anonymous', () => {
-    expect(uidFromAuthorization(undefined, 'demo-briskloop')).toBeNull();
+describe('bearerToken', () => {
+  test.each([
+    [undefined, null],
+    ['', null],
+    ['Bearer abc.def.', 'abc.def.'],
+    ['bearer   abc ', 'abc'],
+  ])('%j gives %j', (header, expected) => {
+    expect(bearerToken(header)).toBe(expected);
   });
 
   test('another scheme is refused', () => {
-    expect(() => uidFromAuthorization('Basic dTE6cHc=', 'demo-briskloop')).toThrow(
-      expect.objectContaining({ code: 401 }),
-    );
+    expect(() => bearerToken('Basic dTE6cHc=')).toThrow(expect.objectContaining({ code: 401 }));
   });
 });

@@ -3,12 +3,15 @@
 
 const { invalidArgument } = require('./errors');
 const { parseFieldPath } = require('./fieldPath');
-const { checkFields, isObject } = require('./values');
+const { checkFields, documentPathFault, isObject, parseTimestamp } = require('./values');
+
+/** Firestore's limit of writes in one commit. */
+const MAX_WRITES = 500;
 
 /**
  * @typedef {import('./values').Fields} Fields
  * @typedef {import('./values').Value} Value
- * @typedef {{ exists?: boolean, updateTime?: string }} Precondition
+ * @typedef {{ exists?: boolean, updateTime?: { seconds: number, nanos: number } }} Precondition
  * @typedef {{
  *   kind: 'update',
  *   name: string,
@@ -19,7 +22,8 @@ const { checkFields, isObject } = require('./values');
  *   precondition: Precondition | null,
  * }} UpdateWrite
  * @typedef {{ kind: 'delete', name: string, path: string, precondition: Precondition | null }} DeleteWrite
- * @typedef {UpdateWrite | DeleteWrite} Write
+ * @typedef {{ kind: 'verify', name: string, path: string, precondition: Precondition | null }} VerifyWrite
+ * @typedef {UpdateWrite | DeleteWrite | VerifyWrite} Write
  */
 
 /**
@@ -33,12 +37,11 @@ function documentPath(name, root) {
     throw invalidArgument(`Document name ${JSON.stringify(name)} is not in database ${root}.`);
   }
   const path = name.slice(root.length + 1);
-  const segments = path.split('/');
-  const badSegment = segments.some(
-    (s) => s === '' || s === '.' || s === '..' || /^__.*__$/.test(s),
-  );
-  if (segments.length % 2 !== 0 || badSegment) {
-    throw invalidArgument(`Document name ${JSON.stringify(name)} is not a valid document path.`);
+  const fault = documentPathFault(path);
+  if (fault) {
+    throw invalidArgument(
+      `Document name ${JSON.stringify(name.slice(0, 200))} is not a valid document path: ${fault}.`,
+    );
   }
   return path;
 }
@@ -49,9 +52,9 @@ function parsePrecondition(raw) {
   if (isObject(raw)) {
     const keys = Object.keys(raw);
     if (keys.length === 1 && typeof raw.exists === 'boolean') return { exists: raw.exists };
-    if (keys.length === 1 && typeof raw.updateTime === 'string') {
-      return { updateTime: raw.updateTime };
-    }
+    // Compared as instants: the SDK sends back nine fractional digits for the six it got.
+    const updateTime = keys.length === 1 ? parseTimestamp(raw.updateTime) : null;
+    if (updateTime) return { updateTime };
   }
   throw invalidArgument('Invalid currentDocument precondition.');
 }
@@ -83,15 +86,40 @@ function parseCommitRequest(body, root) {
   if (body.transaction !== undefined) {
     throw invalidArgument('Transactions are not supported by the local Firestore server.');
   }
+  if (body.writes.length > MAX_WRITES) {
+    throw invalidArgument(`A commit can hold at most ${MAX_WRITES} writes.`);
+  }
   return body.writes.map((w) => {
     if (!isObject(w)) throw invalidArgument('A write must be an object.');
-    const { update, delete: deleted, updateMask, updateTransforms, currentDocument, ...rest } = w;
+    const {
+      update,
+      delete: deleted,
+      verify,
+      updateMask,
+      updateTransforms,
+      currentDocument,
+      ...rest
+    } = w;
     if (Object.keys(rest).length > 0) {
       throw invalidArgument(
         `Unsupported write member ${Object.keys(rest)[0]} for the local Firestore server.`,
       );
     }
     const precondition = parsePrecondition(currentDocument);
+    // A transaction's check that a document it read is still as it was.
+    if (verify !== undefined) {
+      if (update !== undefined || deleted !== undefined || updateMask !== undefined) {
+        throw invalidArgument('A verify write cannot carry an update or a delete.');
+      }
+      if (updateTransforms !== undefined)
+        throw invalidArgument('A verify write has no transforms.');
+      return {
+        kind: 'verify',
+        name: String(verify),
+        path: documentPath(verify, root),
+        precondition,
+      };
+    }
     if (deleted !== undefined) {
       if (update !== undefined || updateMask !== undefined || updateTransforms !== undefined) {
         throw invalidArgument('A delete write cannot carry an update.');
@@ -105,7 +133,7 @@ function parseCommitRequest(body, root) {
     }
     if (!isObject(update)) throw invalidArgument('A write needs an update or a delete.');
     const fields = update.fields ?? {};
-    checkFields(fields);
+    checkFields(fields, root);
     let mask = null;
     if (updateMask !== undefined) {
       if (!isObject(updateMask) || !Array.isArray(updateMask.fieldPaths ?? [])) {
@@ -124,6 +152,9 @@ function parseCommitRequest(body, root) {
     };
   });
 }
+
+/** @param {Fields} fields @param {string} name @returns {Value | undefined} */
+const own = (fields, name) => (Object.hasOwn(fields, name) ? fields[name] : undefined);
 
 /**
  * The field map one level below a map value, or undefined when `value` is no map.
@@ -145,11 +176,10 @@ function getIn(fields, segments) {
   /** @type {Fields | undefined} */
   let level = fields;
   for (const segment of segments.slice(0, -1)) {
-    level = mapFields(level[segment]);
+    level = mapFields(own(level, segment));
     if (!level) return undefined;
   }
-  const last = segments[segments.length - 1];
-  return Object.hasOwn(level, last) ? level[last] : undefined;
+  return own(level, segments[segments.length - 1]);
 }
 
 /**
@@ -159,7 +189,7 @@ function getIn(fields, segments) {
 function setIn(fields, segments, value) {
   let level = fields;
   for (const segment of segments.slice(0, -1)) {
-    let next = mapFields(level[segment], true);
+    let next = mapFields(own(level, segment), true);
     if (!next) {
       next = {};
       level[segment] = { mapValue: { fields: next } };
@@ -174,7 +204,7 @@ function deleteIn(fields, segments) {
   /** @type {Fields | undefined} */
   let level = fields;
   for (const segment of segments.slice(0, -1)) {
-    level = mapFields(level[segment], true);
+    level = mapFields(own(level, segment), true);
     if (!level) return;
   }
   delete level[segments[segments.length - 1]];
@@ -212,4 +242,4 @@ function applyUpdate(stored, write, commitTime) {
   return { fields, transformResults };
 }
 
-module.exports = { parseCommitRequest, documentPath, applyUpdate };
+module.exports = { parseCommitRequest, documentPath, applyUpdate, MAX_WRITES };
