@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { BeslenmeScreen } from '../screens/nutrition/BeslenmeScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { EgzersizScreen } from '../screens/egzersiz/EgzersizScreen';
+import { EgzersizScreen } from '../screens/training/EgzersizScreen';
 import { SuScreen } from '../screens/water/SuScreen';
 import { VucutScreen } from '../screens/body/VucutScreen';
 import { ErrorBoundary } from '../components/ErrorBoundary';

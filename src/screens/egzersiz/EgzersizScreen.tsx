@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-export function EgzersizScreen() {
-  return <PlaceholderScreen title="Egzersiz" />;
-}
