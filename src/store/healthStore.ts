@@ -89,8 +89,9 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
     syncToCloud: () => cloudSync.write(get()),
 
     addSu: (ml) => {
-      const time = clockTime(new Date());
-      change((s) => ({ suLogs: [...s.suLogs, { ml, time }] }));
+      // Made once, so that a replay adds this very entry.
+      const entry = { ml, time: clockTime(new Date()) };
+      change((s) => ({ suLogs: [...s.suLogs, entry] }));
     },
     removeSu: (index) => removeAt('suLogs', index),
     setSuGoal: (ml) => change(() => ({ suGoal: ml })),

@@ -1,0 +1,616 @@
+// The road from a change to the stored document under hostile timing: slow and failing
+// loads and writes, reloads, sign-outs and a second user. Every case drives the real store,
+// session and device copy against an in-memory cloud, and asserts what the cloud holds at
+// the end. A fresh "world" (module registry) stands for one run of the app; the cloud and
+// the device's storage outlive it, as they do across a reload.
+import type * as SessionModule from '../app/session';
+import type { CloudData, LoadResult } from '../services/cloud';
+import type * as StoreModule from './healthStore';
+import type { WeightEntry } from './types';
+
+type Outcome = 'ok' | 'fail' | 'hold';
+
+/** The cloud as the tests see it: documents by user, and what the next requests do. */
+const mockCloud = {
+  docs: new Map<string, CloudData>(),
+  saves: [] as { uid: string; fields: CloudData }[],
+  inFlight: 0,
+  maxInFlight: 0,
+  loads: [] as string[],
+  saveOutcomes: [] as Outcome[],
+  loadOutcomes: [] as Outcome[],
+  held: [] as (() => void)[],
+};
+
+/** Firestore's merge: maps merge key by key at every depth, anything else replaces. */
+function mockMerge(into: CloudData, fields: CloudData): CloudData {
+  const out: CloudData = { ...into };
+  for (const [key, value] of Object.entries(fields)) {
+    const old = out[key];
+    const isMap = (v: unknown): v is CloudData =>
+      typeof v === 'object' && v !== null && !Array.isArray(v);
+    out[key] =
+      isMap(value) && isMap(old) && Object.keys(value).length > 0 ? mockMerge(old, value) : value;
+  }
+  return out;
+}
+
+jest.mock('../services/cloud', () => {
+  const settle = (outcome: Outcome | undefined, apply: () => void) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        apply();
+        resolve();
+      };
+      if (outcome === 'hold') mockCloud.held.push(done);
+      else done();
+    });
+  return {
+    saveUserData: async (uid: string, fields: CloudData) => {
+      const outcome = mockCloud.saveOutcomes.shift();
+      mockCloud.inFlight += 1;
+      mockCloud.maxInFlight = Math.max(mockCloud.maxInFlight, mockCloud.inFlight);
+      let ok = false;
+      await settle(outcome, () => {
+        mockCloud.inFlight -= 1;
+        if (outcome === 'fail') return;
+        ok = true;
+        mockCloud.saves.push({ uid, fields });
+        mockCloud.docs.set(uid, mockMerge(mockCloud.docs.get(uid) ?? {}, fields));
+      });
+      return ok;
+    },
+    fetchUserData: async (uid: string): Promise<LoadResult> => {
+      const outcome = mockCloud.loadOutcomes.shift();
+      mockCloud.loads.push(uid);
+      let result: LoadResult = { status: 'missing' };
+      await settle(outcome, () => {
+        const doc = mockCloud.docs.get(uid);
+        result =
+          outcome === 'fail'
+            ? { status: 'failed', error: new Error('offline') }
+            : doc
+              ? { status: 'found', data: structuredClone(doc) }
+              : { status: 'missing' };
+      });
+      return result;
+    },
+  };
+});
+/** The device's storage: it outlives a run of the app. */
+const mockDevice = new Map<string, string>();
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: {
+    getItem: async (key: string) => mockDevice.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockDevice.set(key, value),
+    removeItem: async (key: string) => void mockDevice.delete(key),
+  },
+}));
+jest.mock('../services/archive', () => ({ archiveFields: () => Promise.resolve(true) }));
+
+type World = {
+  store: () => StoreModule.HealthStore;
+  signIn: (uid: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  todayKey: string;
+};
+
+/** One run of the app: fresh modules over the same cloud and device storage. */
+function boot(): World {
+  let world!: World;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh run of the app's modules */
+    const { useHealthStore } = require('./healthStore') as typeof StoreModule;
+    const { followAuthUser } = require('../app/session') as typeof SessionModule;
+    const { todayKey } = require('./dayKeys') as { todayKey: string };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    world = {
+      store: () => useHealthStore.getState(),
+      signIn: (uid) => followAuthUser({ uid, displayName: uid, email: `${uid}@b.co` }),
+      signOut: () => followAuthUser(null),
+      todayKey,
+    };
+  });
+  return world;
+}
+
+/** The page goes away: its timers die with it. */
+function reload(): World {
+  jest.clearAllTimers();
+  return boot();
+}
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Lets time pass in steps, running promise callbacks between timer firings. */
+async function wait(ms: number) {
+  for (let left = ms; left > 0; left -= 100) {
+    jest.advanceTimersByTime(Math.min(100, left));
+    await flush();
+  }
+}
+
+async function releaseHeld() {
+  const held = mockCloud.held.splice(0);
+  held.forEach((release) => release());
+  await flush();
+}
+
+const doc = (uid: string) => mockCloud.docs.get(uid) ?? {};
+let today = '';
+const water = (uid: string) =>
+  ((doc(uid)[`su_logs_${today}`] ?? []) as { ml: number }[]).map((e) => e.ml);
+const weight = (date: string, kg: number): WeightEntry => ({
+  date,
+  weight: kg,
+  height: 180,
+  bmi: 24,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockCloud.docs.clear();
+  mockCloud.saves = [];
+  mockCloud.loads = [];
+  mockCloud.inFlight = 0;
+  mockCloud.maxInFlight = 0;
+  mockCloud.saveOutcomes = [];
+  mockCloud.loadOutcomes = [];
+  mockCloud.held = [];
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  today = (require('./dayKeys') as { todayKey: string }).todayKey;
+  mockDevice.clear();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function seed(uid: string, fields: CloudData) {
+  mockCloud.docs.set(uid, fields);
+}
+
+type Case = [name: string, run: () => Promise<void>];
+
+describe('fault matrix: the stored document after each sequence', () => {
+  const cases: Case[] = [
+    [
+      'adds and a removal made during a slow load land on the loaded list by identity',
+      async () => {
+        const w = boot();
+        seed('u1', {
+          [`su_logs_${today}`]: [
+            { ml: 500, time: '08:00' },
+            { ml: 150, time: '09:00' },
+          ],
+        });
+        mockCloud.loadOutcomes = ['hold'];
+        const signedIn = w.signIn('u1');
+        await flush();
+        w.store().addSu(250);
+        w.store().addSu(300);
+        w.store().removeSu(0); // the 250 row
+        await wait(5000);
+        expect(mockCloud.saves).toHaveLength(0);
+        await releaseHeld();
+        await signedIn;
+        await wait(2000);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 150, 300]);
+        expect(water('u1')).toEqual([500, 150, 300]);
+      },
+    ],
+    [
+      'a failed load then a successful one: the change made meanwhile joins the stored data',
+      async () => {
+        const w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }], su_goal: 2500 });
+        mockCloud.loadOutcomes = ['fail'];
+        await w.signIn('u1');
+        w.store().addSu(200);
+        await wait(3000);
+        expect(water('u1')).toEqual([500, 200]);
+        expect(doc('u1').su_goal).toBe(2500);
+      },
+    ],
+    [
+      'a failed write then a successful retry stores the change without a further edit',
+      async () => {
+        const w = boot();
+        await w.signIn('u1');
+        mockCloud.saveOutcomes = ['fail'];
+        w.store().addSu(200);
+        await wait(1500);
+        expect(water('u1')).toEqual([]);
+        await wait(2000);
+        expect(water('u1')).toEqual([200]);
+      },
+    ],
+    [
+      '50 changes while a write is in flight: one write at a time, the newest state lands last',
+      async () => {
+        const w = boot();
+        await w.signIn('u1');
+        mockCloud.saveOutcomes = ['hold'];
+        w.store().addSu(1);
+        await wait(1500);
+        for (let i = 2; i <= 51; i++) {
+          w.store().addSu(i);
+          await wait(100);
+        }
+        await wait(1500);
+        expect(mockCloud.maxInFlight).toBe(1);
+        await releaseHeld();
+        await wait(100);
+        expect(mockCloud.maxInFlight).toBe(1);
+        // The held write and one write of the newest state, not one per change.
+        expect(mockCloud.saves).toHaveLength(2);
+        expect(water('u1')).toEqual(Array.from({ length: 51 }, (_, i) => i + 1));
+      },
+    ],
+    [
+      'a reload 300 ms after a change keeps it: the device copy goes out before the load',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        await w.signIn('u1');
+        w.store().addSu(250);
+        await wait(300);
+        w = reload();
+        await w.signIn('u1');
+        expect(water('u1')).toEqual([500, 250]);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250]);
+      },
+    ],
+    [
+      'an offline start shows the device copy, and it reaches the cloud once the network is back',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        await w.signIn('u1');
+        mockCloud.saveOutcomes = Array<Outcome>(20).fill('fail');
+        w.store().addSu(250);
+        await wait(1600);
+        w = reload();
+        mockCloud.loadOutcomes = ['fail', 'fail'];
+        await w.signIn('u1');
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250]);
+        w.store().removeSu(0); // the 500 row, shown from the device copy
+        w.store().addSu(100);
+        mockCloud.saveOutcomes = [];
+        await wait(8000);
+        expect(water('u1')).toEqual([250, 100]);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([250, 100]);
+      },
+    ],
+    [
+      'a replay that throws still opens the writes',
+      async () => {
+        const w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 999, time: '08:00' }] });
+        mockCloud.loadOutcomes = ['hold'];
+        const signedIn = w.signIn('u1');
+        await flush();
+        w.store().addSu(150);
+        w.store().removeSu(0);
+        // The removal's replay over the loaded list throws.
+        const indexOf = Array.prototype.indexOf;
+        const sabotage = jest.spyOn(Array.prototype, 'indexOf').mockImplementation(function (
+          this: unknown[],
+          ...args
+        ) {
+          if (this.some((e) => (e as { ml?: number })?.ml === 999)) throw new Error('boom');
+          return indexOf.apply(this, args);
+        });
+        await releaseHeld();
+        await signedIn;
+        sabotage.mockRestore();
+        w.store().addSu(1);
+        await wait(1600);
+        expect(water('u1')).toEqual([999, 150, 1]);
+      },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, run) => {
+    await run();
+  });
+});
+
+describe('users stay apart whatever the order of events', () => {
+  const leak = (uid: string) => {
+    const text = JSON.stringify(doc(uid));
+    return ['"weight":81', '"ml":777', 'A-programme'].filter((mark) => text.includes(mark));
+  };
+
+  /** User A with weights, water and a programme, loaded and written. */
+  async function userA(w: World) {
+    await w.signIn('A');
+    w.store().addKiEntry(weight('2025-01-01', 81));
+    w.store().addSu(777);
+    w.store().setEgProgram({ name: 'A-programme', days: { pazartesi: { label: 'A' } } });
+    w.store().saveEgDay('pazartesi', 50);
+    await wait(1600);
+  }
+
+  const cases: Case[] = [
+    [
+      'A signs out, B signs in without a document and adds water',
+      async () => {
+        const w = boot();
+        await userA(w);
+        await w.signOut();
+        await w.signIn('B');
+        w.store().addSu(100);
+        await wait(4000);
+        expect(water('B')).toEqual([100]);
+        expect(leak('B')).toEqual([]);
+        expect(water('A')).toEqual([777]);
+      },
+    ],
+    [
+      "B signs in while A's load is still out; A's load answers late and changes nothing",
+      async () => {
+        const w = boot();
+        seed('A', {
+          [`su_logs_${today}`]: [{ ml: 777, time: '08:00' }],
+          ki_entries: [weight('2025-01-01', 81)],
+        });
+        mockCloud.loadOutcomes = ['hold'];
+        void w.signIn('A');
+        await flush();
+        w.store().addSu(777);
+        await w.signIn('B');
+        w.store().addSu(100);
+        await releaseHeld();
+        await wait(4000);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([100]);
+        expect(w.store().kiEntries).toEqual([]);
+        expect(water('B')).toEqual([100]);
+        expect(leak('B')).toEqual([]);
+      },
+    ],
+    [
+      "A's load fails with retries still scheduled, then B signs in",
+      async () => {
+        const w = boot();
+        seed('A', {
+          [`su_logs_${today}`]: [{ ml: 777, time: '08:00' }],
+          ki_entries: [weight('2025-01-01', 81)],
+        });
+        mockCloud.loadOutcomes = ['fail'];
+        await w.signIn('A');
+        await w.signOut();
+        await w.signIn('B');
+        w.store().addSu(100);
+        await wait(40000);
+        expect(mockCloud.loads).toEqual(['A', 'B']);
+        expect(w.store().kiEntries).toEqual([]);
+        expect(water('B')).toEqual([100]);
+        expect(leak('B')).toEqual([]);
+      },
+    ],
+    [
+      "A's load answers after the sign-out: nothing of it reaches the store",
+      async () => {
+        const w = boot();
+        seed('A', { [`su_logs_${today}`]: [{ ml: 777, time: '08:00' }] });
+        mockCloud.loadOutcomes = ['hold'];
+        void w.signIn('A');
+        await flush();
+        await w.signOut();
+        await releaseHeld();
+        expect(w.store().suLogs).toEqual([]);
+        await w.signIn('B');
+        await wait(4000);
+        expect(w.store().suLogs).toEqual([]);
+        expect(mockCloud.docs.has('B')).toBe(false);
+      },
+    ],
+    [
+      "A's device copy is never sent under B's account nor shown to B, and is sent at A's return",
+      async () => {
+        let w = boot();
+        await w.signIn('A');
+        mockCloud.saveOutcomes = Array<Outcome>(10).fill('fail');
+        w.store().addSu(777);
+        await wait(300);
+        w = reload();
+        mockCloud.saveOutcomes = [];
+        await w.signIn('B');
+        expect(w.store().suLogs).toEqual([]);
+        w.store().addSu(100);
+        await wait(2000);
+        expect(water('B')).toEqual([100]);
+        expect(leak('B')).toEqual([]);
+        expect(
+          mockCloud.saves.every((s) => s.uid !== 'B' || !JSON.stringify(s).includes('777')),
+        ).toBe(true);
+        await w.signOut();
+        await w.signIn('A');
+        expect(water('A')).toEqual([777]);
+      },
+    ],
+    [
+      "A's write waiting behind a slow one when B signs in: B's records never reach A's document",
+      async () => {
+        const w = boot();
+        await w.signIn('A');
+        mockCloud.saveOutcomes = ['hold'];
+        w.store().addSu(777);
+        await wait(1500);
+        w.store().addSu(778);
+        await wait(1500); // waits behind the held write
+        await w.signOut();
+        await w.signIn('B');
+        w.store().addKiEntry(weight('2025-03-01', 55));
+        await releaseHeld();
+        await wait(2000);
+        expect(water('A')).toEqual([777]);
+        expect(JSON.stringify(doc('A'))).not.toContain('"weight":55');
+        expect(doc('B').ki_entries).toEqual([weight('2025-03-01', 55)]);
+      },
+    ],
+    [
+      "an older write that succeeds after a newer one failed leaves the newer one's retry",
+      async () => {
+        const w = boot();
+        await w.signIn('u1');
+        mockCloud.saveOutcomes = ['hold', 'fail'];
+        w.store().addSu(1);
+        await wait(1500);
+        w.store().addSu(2);
+        await wait(1500); // the second write waits behind the first
+        await releaseHeld(); // the first lands; the second goes and fails
+        await wait(100);
+        expect(water('u1')).toEqual([1]);
+        await wait(2000);
+        expect(water('u1')).toEqual([1, 2]);
+      },
+    ],
+    [
+      'retry delays start again for each new user',
+      async () => {
+        const w = boot();
+        // A's loads fail at 0, 1, 3 and 7 s; its next retry would wait 8 s.
+        mockCloud.loadOutcomes = ['fail', 'fail', 'fail', 'fail'];
+        await w.signIn('A');
+        await wait(7100);
+        expect(mockCloud.loads).toEqual(['A', 'A', 'A', 'A']);
+        mockCloud.loadOutcomes = ['fail'];
+        await w.signIn('B');
+        await wait(900);
+        expect(mockCloud.loads).toHaveLength(5);
+        await wait(200); // B's first retry, 1 s after its failure
+        expect(mockCloud.loads).toHaveLength(6);
+        // B's writes fail at 1.5, 3.5 and 7.5 s; its next retry would wait 8 s.
+        mockCloud.saveOutcomes = ['fail', 'fail', 'fail'];
+        w.store().addSu(100);
+        await wait(7600);
+        await w.signIn('C');
+        mockCloud.saveOutcomes = ['fail'];
+        w.store().addSu(200);
+        await wait(1500 + 1900);
+        expect(water('C')).toEqual([]);
+        await wait(200); // C's first retry, 2 s after its failure
+        expect(water('C')).toEqual([200]);
+      },
+    ],
+    [
+      'the write retry delay doubles up to 60 s and the load retry delay up to 30 s',
+      async () => {
+        const w = boot();
+        mockCloud.loadOutcomes = Array<Outcome>(7).fill('fail');
+        await w.signIn('u1');
+        // Failures at 0, 1, 3, 7, 15, 31, 61 s; the next try comes 30 s later, at 91 s.
+        await wait(90900);
+        expect(mockCloud.loads).toHaveLength(7);
+        await wait(200);
+        expect(mockCloud.loads).toHaveLength(8);
+        mockCloud.saveOutcomes = Array<Outcome>(6).fill('fail');
+        w.store().addSu(5);
+        // Write failures at 1.5, 3.5, 7.5, 15.5, 31.5 and 63.5 s; the next retry waits 60 s, not 64.
+        await wait(123400);
+        expect(water('u1')).toEqual([]);
+        await wait(200);
+        expect(water('u1')).toEqual([5]);
+      },
+    ],
+    [
+      'a day completed with a score of 0 is stored with the score 0',
+      async () => {
+        const w = boot();
+        await w.signIn('u1');
+        w.store().saveEgDay('pazartesi', 0);
+        await wait(1600);
+        expect(doc('u1').eg_logs_week).toEqual({ pazartesi: { exs: {}, done: true, score: 0 } });
+      },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, run) => {
+    await run();
+  });
+});
+
+describe('identity replay over every list with a removal', () => {
+  const stored = {
+    ki_entries: [weight('2025-01-01', 80), weight('2025-01-02', 79)],
+    uy_logs: [{ date: '2025-01-01', sure: 7, yatis: '', kalkis: '', kalite: 0, not: 'a' }],
+    ad_logs: [{ date: '2025-01-01', steps: 1000, mesafe: 0.75, kcal: 35 }],
+  };
+  const food = (n: string) => ({ n, k: 1, p: 0, c: 0, f: 0, l: 0, s: 0 });
+  const sleep = (date: string, not: string) => ({
+    date,
+    sure: 8,
+    yatis: '',
+    kalkis: '',
+    kalite: 0,
+    not,
+  });
+  const steps = (date: string, n: number) => ({ date, steps: n, mesafe: 0, kcal: 0 });
+
+  test.each([
+    [
+      'weights',
+      (s: StoreModule.HealthStore) => {
+        s.addKiEntry(weight('2025-02-01', 70));
+        s.addKiEntry(weight('2025-02-02', 71));
+      },
+      (s: StoreModule.HealthStore) => s.removeKiEntry(0),
+      (d: CloudData) => (d.ki_entries as WeightEntry[]).map((e) => e.weight),
+      [80, 79, 71],
+    ],
+    [
+      'meals',
+      (s: StoreModule.HealthStore) => {
+        s.addBeFood('ogle', food('Pilav'));
+        s.addBeFood('ogle', food('Ayran'));
+      },
+      (s: StoreModule.HealthStore) => s.removeBeFood('ogle', 0),
+      (d: CloudData) =>
+        ((d[`be_log_${today}`] as { ogle: { n: string }[] }).ogle ?? []).map((e) => e.n),
+      ['Eski', 'Ayran'],
+    ],
+    [
+      'sleep',
+      (s: StoreModule.HealthStore) => {
+        s.addUyLog(sleep('2025-02-01', 'x'));
+        s.addUyLog(sleep('2025-02-02', 'y'));
+      },
+      (s: StoreModule.HealthStore) => s.removeUyLog(0),
+      (d: CloudData) => (d.uy_logs as { not: string }[]).map((e) => e.not),
+      ['a', 'y'],
+    ],
+    [
+      'steps',
+      (s: StoreModule.HealthStore) => {
+        s.addAdLog(steps('2025-02-01', 2000));
+        s.addAdLog(steps('2025-02-02', 3000));
+      },
+      (s: StoreModule.HealthStore) => s.removeAdLog(0),
+      (d: CloudData) => (d.ad_logs as { steps: number }[]).map((e) => e.steps),
+      [1000, 3000],
+    ],
+  ])('%s', async (_name, add, remove, read, expected) => {
+    const w = boot();
+    seed('u1', {
+      ...stored,
+      [`be_log_${today}`]: { kahvalti: [], ogle: [food('Eski')], aksam: [], ara: [] },
+    });
+    mockCloud.loadOutcomes = ['hold'];
+    const signedIn = w.signIn('u1');
+    await flush();
+    add(w.store());
+    remove(w.store());
+    await releaseHeld();
+    await signedIn;
+    await wait(1600);
+    expect(read(doc('u1'))).toEqual(expected);
+  });
+});
