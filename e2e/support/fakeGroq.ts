@@ -12,6 +12,95 @@ export type FakeGroq = { url: string; requests: ChatRequest[]; close: () => Prom
 /** A question containing this marker is refused, as the real service refuses at times. */
 export const FAIL_MARKER = '[hata]';
 
+/** The programme builders and the weekly training analysis, recognised by their system messages. */
+export const GENERATION_SYSTEM_START = 'Sen uzman kisisel antrenorsun';
+export const CONVERSION_SYSTEM_START = 'Sen antrenor asistanisin';
+export const TRAINING_ANALYSIS_SYSTEM_START = 'Sen kisisel fitness kocusun';
+
+/** A conversion of a text carrying this marker gets a reply that does not parse. */
+export const UNPARSEABLE_MARKER = '[bozuk]';
+
+/** A training request carrying this marker is answered after SLOW_REPLY_MS. */
+export const SLOW_MARKER = '[yavas]';
+export const SLOW_REPLY_MS = 1500;
+
+/**
+ * A generated programme as a model writes one: in prose and a code fence, with a comment, a
+ * trailing comma, an exercise without an id and a web address in a name. Monday, Wednesday
+ * and Friday train; the other days rest.
+ */
+export function generatedProgramReply(): string {
+  const ex = (id: string | null, name: string, sets: number, reps: number | string) =>
+    JSON.stringify({ ...(id ? { id } : {}), name, sets, reps, unit: 'tekrar', rest: '60 sn' });
+  const rest = '{"rest":true,"label":"Dinlenme","exercises":[]}';
+  return [
+    'Elbette! İşte programın:',
+    '```json',
+    '{"name":"Yağ Yakım Başlangıç","days":{',
+    `"pazartesi":{"rest":false,"label":"Tüm Vücut","exercises":[${ex('p0', 'Squat', 3, 10)},`,
+    `  ${ex(null, 'Şınav', 3, 8)}, // ilk hafta dizler yerde`,
+    ']},',
+    `"sali":${rest},`,
+    `"carsamba":{"rest":false,"label":"Bant Sırt","exercises":[${ex('c0', 'Bant Row (https://ornek.com/row)', 3, 12)}]},`,
+    `"persembe":${rest},`,
+    `"cuma":{"rest":false,"label":"Kardiyo","exercises":[${ex('f0', 'Jumping Jack', 3, '30-40')}]},`,
+    `"cumartesi":${rest},"pazar":${rest},`,
+    '}}',
+    '```',
+    'Başarılar!',
+  ].join('\n');
+}
+
+/** A converted programme: the first line of the pasted text becomes Monday's label. */
+export function convertedProgramReply(question: string): string {
+  const pasted = question.split('\n')[2] ?? '';
+  const label = pasted.replace(/^\s*[^:]*:\s*/, '').trim() || 'Gün';
+  const rest = { rest: true, label: 'Dinlenme', exercises: [] };
+  return JSON.stringify({
+    name: 'Yüklenen Program',
+    days: {
+      pazartesi: {
+        rest: false,
+        label,
+        exercises: [
+          { id: 'p0', name: 'Bench Press', sets: 4, reps: 10, unit: 'tekrar', rest: '90 sn' },
+        ],
+      },
+      sali: rest,
+      carsamba: rest,
+      persembe: {
+        rest: false,
+        label: 'Bacak',
+        exercises: [{ id: 'pe0', name: 'Squat', sets: 4, reps: 12, unit: 'tekrar', rest: '90 sn' }],
+      },
+      cuma: rest,
+      cumartesi: rest,
+      pazar: rest,
+    },
+  });
+}
+
+/** Cut short of a comma between two members, so that no repair makes it parse. */
+export const UNPARSEABLE_PROGRAM_REPLY =
+  'Program: {"name":"Bozuk" "days":{"pazartesi":{"label":"Göğüs"}}}';
+
+/** The reply to a weekly training analysis: it names how many days it was given. */
+export function trainingAnalysisReply(question: string): string {
+  const days = question.split('\n').filter((line) => /^\S[^:]*:$/.test(line)).length - 1;
+  return `Haftalık analiz (${days} gün): 1. Düzenli çalışıyorsun. 2. Güçlü yönün süreklilik. 3. Zor hareketlerde tempoyu düşür.`;
+}
+
+function trainingReply(system: string, question: string): string | null {
+  if (system.startsWith(GENERATION_SYSTEM_START)) return generatedProgramReply();
+  if (system.startsWith(CONVERSION_SYSTEM_START)) {
+    return question.includes(UNPARSEABLE_MARKER)
+      ? UNPARSEABLE_PROGRAM_REPLY
+      : convertedProgramReply(question);
+  }
+  if (system.startsWith(TRAINING_ANALYSIS_SYSTEM_START)) return trainingAnalysisReply(question);
+  return null;
+}
+
 /**
  * A stand-in for the chat-completions service. It answers "Koç yanıtı: <last question>",
  * or a 503 for a question that carries FAIL_MARKER; GET /__requests lists what it received.
@@ -52,6 +141,14 @@ export async function startFakeGroq(port = 0): Promise<FakeGroq> {
         json(404, { error: { message: 'Bilinmeyen yol' } });
       } else if (question?.content.includes(FAIL_MARKER)) {
         json(503, { error: { message: 'Servis şu an kullanılamıyor' } });
+      } else if (
+        trainingReply(String(body.messages?.[0]?.content ?? ''), question?.content ?? '') !== null
+      ) {
+        const asked = question?.content ?? '';
+        const content = trainingReply(String(body.messages?.[0]?.content ?? ''), asked);
+        const answer = () => json(200, { choices: [{ message: { role: 'assistant', content } }] });
+        if (asked.includes(SLOW_MARKER)) setTimeout(answer, SLOW_REPLY_MS);
+        else answer();
       } else {
         json(200, {
           choices: [
