@@ -44,14 +44,21 @@ export function CoachPanel({ context }: Props) {
     setInput('');
     addCoachMessage('user', question);
     setBusyFlag(true);
-    // The reply goes to the store even when the dashboard has gone meanwhile.
+    // The reply goes to the store even when the dashboard has gone meanwhile, but only to
+    // the conversation of the user who asked: after a change of user it is dropped.
+    const askedBy = useHealthStore.getState().uid;
+    const answer = (text: string) => {
+      if (useHealthStore.getState().uid !== askedBy) return false;
+      addCoachMessage('assistant', text);
+      return true;
+    };
     groqCall(messages)
       .then(
         (reply) => {
-          addCoachMessage('assistant', reply);
+          if (!answer(reply)) return;
           setTimeout(() => chatRef.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_REPLY_MS);
         },
-        (error: unknown) => addCoachMessage('assistant', coachErrorText(error)),
+        (error: unknown) => answer(coachErrorText(error)),
       )
       .finally(() => setBusyFlag(false));
   };

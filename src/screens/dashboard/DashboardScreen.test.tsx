@@ -188,6 +188,30 @@ describe('the coach panel', () => {
     ]);
   });
 
+  test.each([
+    ['the user signs out', () => useHealthStore.getState().clearUser()],
+    [
+      'another user signs in',
+      () => {
+        useHealthStore.getState().clearUser();
+        useHealthStore.getState().setUser('u2', 'Ben', 'b@b.co');
+      },
+    ],
+  ])(
+    "a reply that arrives after %s never joins the next user's conversation",
+    async (_name, change) => {
+      const pending = holdRequests();
+      useHealthStore.getState().setUser('u1', 'Ada', 'a@b.co');
+      render(<DashboardScreen />);
+      ask('Ne yemeli?');
+      act(change);
+      await act(async () => pending[0].resolve('Sebze ye.'));
+      expect(history()).toEqual([]);
+      expect(screen.queryByText('Sebze ye.')).toBeNull();
+      expect(screen.queryByText(THINKING)).toBeNull();
+    },
+  );
+
   test('a reply that arrives after the dashboard has gone still joins the conversation', async () => {
     const pending = holdRequests();
     render(<DashboardScreen />);
