@@ -12,6 +12,15 @@ export type FakeGroq = { url: string; requests: ChatRequest[]; close: () => Prom
 /** A question containing this marker is refused, as the real service refuses at times. */
 export const FAIL_MARKER = '[hata]';
 
+/** The sleep analysis is recognised by its system message. */
+export const SLEEP_SYSTEM_START = 'Sen uyku uzmanı';
+
+/** The reply to a sleep analysis: it names how many nights it was given. */
+export function sleepAnalysisReply(question: string): string {
+  const nights = question.split('\n').filter((line) => /^\d{4}-\d\d-\d\d: /.test(line)).length;
+  return `Uyku analizi (${nights} gece): 1. Kalite iyi. 2. Saatlerin tutarlı. 3. Aynı saatte yat.`;
+}
+
 /** The programme builders and the weekly training analysis, recognised by their system messages. */
 export const GENERATION_SYSTEM_START = 'Sen uzman kisisel antrenorsun';
 export const CONVERSION_SYSTEM_START = 'Sen antrenor asistanisin';
@@ -103,7 +112,8 @@ function trainingReply(system: string, question: string): string | null {
 
 /**
  * A stand-in for the chat-completions service. It answers "Koç yanıtı: <last question>",
- * or a 503 for a question that carries FAIL_MARKER; GET /__requests lists what it received.
+ * a sleep analysis with a fitting reply, or a 503 for a question that carries FAIL_MARKER;
+ * GET /__requests lists what it received.
  */
 export async function startFakeGroq(port = 0): Promise<FakeGroq> {
   const requests: ChatRequest[] = [];
@@ -141,6 +151,17 @@ export async function startFakeGroq(port = 0): Promise<FakeGroq> {
         json(404, { error: { message: 'Bilinmeyen yol' } });
       } else if (question?.content.includes(FAIL_MARKER)) {
         json(503, { error: { message: 'Servis şu an kullanılamıyor' } });
+      } else if (String(body.messages?.[0]?.content ?? '').startsWith(SLEEP_SYSTEM_START)) {
+        json(200, {
+          choices: [
+            {
+              message: {
+                role: 'assistant',
+                content: sleepAnalysisReply(question?.content ?? ''),
+              },
+            },
+          ],
+        });
       } else if (
         trainingReply(String(body.messages?.[0]?.content ?? ''), question?.content ?? '') !== null
       ) {
