@@ -8,8 +8,10 @@ import {
   getDoc,
   serverTimestamp,
   setDoc,
+  runTransaction,
   setLogLevel,
   updateDoc,
+  writeBatch,
   type DocumentData,
 } from 'firebase/firestore/lite';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
@@ -95,6 +97,8 @@ describe('values round-trip through firebase/firestore/lite', () => {
     ['the largest safe integer', Number.MAX_SAFE_INTEGER],
     ['the smallest safe integer', Number.MIN_SAFE_INTEGER],
     ['a double', 72.5],
+    // What rounding a small negative number gives; one such field must not fail the whole write.
+    ['negative zero', -0],
     ['a tiny double', 1e-300],
     ['NaN', NaN],
     ['Infinity', Infinity],
@@ -103,6 +107,8 @@ describe('values round-trip through firebase/firestore/lite', () => {
     ['Turkish letters and emoji', 'Şeker, ğ ü ş ı ö ç İ — su içtim 💧🏃‍♀️'],
     // The SDK itself cuts timestamps to microseconds, as Firestore stores them.
     ['a timestamp with microseconds', new Timestamp(1_741_946_400, 123_456_000)],
+    ['the first timestamp Firestore keeps', new Timestamp(-62_135_596_800, 0)],
+    ['the last timestamp Firestore keeps', new Timestamp(253_402_300_799, 999_999_000)],
     ['bytes', Bytes.fromUint8Array(new Uint8Array([0, 1, 254, 255]))],
     ['a geo point', new GeoPoint(41.0082, 28.9784)],
     ['an empty list', []],
@@ -215,6 +221,63 @@ describe('server timestamps', () => {
     expect(second.toMillis() * 1e6 + (second.nanoseconds % 1e6)).toBeGreaterThan(
       first.toMillis() * 1e6 + (first.nanoseconds % 1e6),
     );
+  });
+});
+
+describe('batches and transactions', () => {
+  test('a batch of updates, a deleteField and a delete across documents applies whole', async () => {
+    const [a, b, c] = [aliceDoc(), aliceDoc(), aliceDoc()];
+    await setDoc(b, { keep: 1, old: { x: 1 } });
+    await setDoc(c, { gone: true });
+    const batch = writeBatch(alice.db);
+    batch.set(a, { month: { '2025-03-14': [1] } }, { merge: true });
+    batch.update(b, { old: deleteField() });
+    batch.delete(c);
+    await batch.commit();
+    expect(await dataOf(a)).toEqual({ month: { '2025-03-14': [1] } });
+    expect(await dataOf(b)).toEqual({ keep: 1 });
+    expect((await getDoc(c)).exists()).toBe(false);
+  });
+
+  test('a batch whose last write is refused changes nothing', async () => {
+    const [a, b] = [aliceDoc(), aliceDoc()];
+    await setDoc(b, { keep: 1 });
+    const batch = writeBatch(alice.db);
+    batch.set(a, { x: 1 });
+    batch.delete(b);
+    batch.set(doc(alice.db, `users/${bob.uid}/data/health`), { x: 1 });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await getDoc(a)).exists()).toBe(false);
+    expect(await dataOf(b)).toEqual({ keep: 1 });
+  });
+
+  test('runTransaction reads and writes, and concurrent ones all land', async () => {
+    const counter = aliceDoc();
+    await setDoc(counter, { n: 0 });
+    const increment = () =>
+      runTransaction(alice.db, async (tx) => {
+        const n = (await tx.get(counter)).get('n') as number;
+        tx.update(counter, { n: n + 1 });
+      });
+    await increment();
+    expect(await dataOf(counter)).toEqual({ n: 1 });
+    await Promise.all(Array.from({ length: 4 }, increment));
+    expect(await dataOf(counter)).toEqual({ n: 5 });
+  });
+
+  test('a transaction that only reads a document fails when it changed meanwhile', async () => {
+    const [source, target] = [aliceDoc(), aliceDoc()];
+    await setDoc(source, { v: 1 });
+    let attempts = 0;
+    await runTransaction(alice.db, async (tx) => {
+      attempts += 1;
+      const v = (await tx.get(source)).get('v') as number;
+      // The first attempt is overtaken by another writer, so its read is stale.
+      if (attempts === 1) await setDoc(source, { v: 2 });
+      tx.set(target, { copied: v });
+    });
+    expect(attempts).toBe(2);
+    expect(await dataOf(target)).toEqual({ copied: 2 });
   });
 });
 

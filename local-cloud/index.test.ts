@@ -100,37 +100,57 @@ describe('Auth emulator settings', () => {
   });
 });
 
+/** Runs the command line launcher and resolves once it says it is ready. */
+async function launch(env: Record<string, string>) {
+  const child = spawn(process.execPath, [path.join(__dirname, 'cli.js')], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (output.includes('ready in')) {
+        clearInterval(timer);
+        resolve();
+      } else if (child.exitCode !== null) {
+        clearInterval(timer);
+        reject(new Error(output));
+      }
+    }, 50);
+  });
+  return { child, exited, output: () => output };
+}
+
+/** Whether a process of this id still runs. */
+function alive(pid: number) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function within(ms: number, condition: () => boolean) {
+  const deadline = Date.now() + ms;
+  while (!condition() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  return condition();
+}
+
 describe('cli', () => {
   test('serves on the given ports and stops cleanly on SIGINT, saving the accounts', async () => {
     const cliDir = path.join(dataDir, 'cli');
     const [authPort, firestorePort] = await freePorts('127.0.0.1', 2);
-    const child = spawn(process.execPath, [path.join(__dirname, 'cli.js')], {
-      env: {
-        ...process.env,
-        LOCAL_AUTH_PORT: String(authPort),
-        LOCAL_FIRESTORE_PORT: String(firestorePort),
-        LOCAL_CLOUD_DIR: cliDir,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+    const { child, exited, output } = await launch({
+      LOCAL_AUTH_PORT: String(authPort),
+      LOCAL_FIRESTORE_PORT: String(firestorePort),
+      LOCAL_CLOUD_DIR: cliDir,
     });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-
-    await new Promise<void>((resolve, reject) => {
-      const timer = setInterval(() => {
-        if (output.includes('ready in')) {
-          clearInterval(timer);
-          resolve();
-        } else if (child.exitCode !== null) {
-          clearInterval(timer);
-          reject(new Error(output));
-        }
-      }, 50);
-    });
-    expect(output).toContain(`http://127.0.0.1:${authPort}`);
-    expect(output).toContain(`http://127.0.0.1:${firestorePort}`);
+    expect(output()).toContain(`http://127.0.0.1:${authPort}`);
+    expect(output()).toContain(`http://127.0.0.1:${firestorePort}`);
     expect(await listening(authPort)).toBe(true);
     expect(await listening(firestorePort)).toBe(true);
 
@@ -140,5 +160,94 @@ describe('cli', () => {
     expect(await listening(firestorePort)).toBe(false);
     expect(fs.existsSync(path.join(cliDir, 'auth', 'firebase-export-metadata.json'))).toBe(true);
     expect(fs.existsSync(path.join(cliDir, 'firestore.sqlite'))).toBe(true);
+  });
+
+  test('after a SIGKILL right after a sign-up it starts again and the account signs in', async () => {
+    const cliDir = path.join(dataDir, 'killed');
+    const [authPort, firestorePort] = await freePorts('127.0.0.1', 2);
+    const env = {
+      LOCAL_AUTH_PORT: String(authPort),
+      LOCAL_FIRESTORE_PORT: String(firestorePort),
+      LOCAL_CLOUD_DIR: cliDir,
+    };
+    const address = {
+      authUrl: `http://127.0.0.1:${authPort}`,
+      authPort,
+      firestorePort,
+      projectId: 'demo-briskloop',
+    } as LocalCloud;
+
+    const first = await launch(env);
+    const emulatorPid = Number(fs.readFileSync(path.join(cliDir, 'auth-emulator.pid'), 'utf8'));
+    const before = client(address);
+    const { user } = await createUserWithEmailAndPassword(
+      before.auth,
+      'zeynep@example.com',
+      'gizli-123',
+    );
+    await setDoc(doc(before.db, `users/${user.uid}/data/health`), { su_goal: 3000 });
+    first.child.kill('SIGKILL');
+    await first.exited;
+    // The emulator goes with its launcher instead of holding its ports.
+    expect(await within(5_000, () => !alive(emulatorPid))).toBe(true);
+
+    const second = await launch(env);
+    try {
+      const after = client(address);
+      const signedIn = await signInWithEmailAndPassword(
+        after.auth,
+        'zeynep@example.com',
+        'gizli-123',
+      );
+      expect(signedIn.user.uid).toBe(user.uid);
+      expect((await getDoc(doc(after.db, `users/${user.uid}/data/health`))).data()).toEqual({
+        su_goal: 3000,
+      });
+      // The session of before the crash still counts: its token was kept.
+      const kept = await before.auth.currentUser!.getIdToken();
+      const res = await fetch(
+        `http://127.0.0.1:${firestorePort}/v1/projects/demo-briskloop/databases/(default)/documents:batchGet`,
+        {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${kept}` },
+          body: JSON.stringify({
+            documents: [`projects/demo-briskloop/databases/(default)/documents/users/${user.uid}`],
+          }),
+        },
+      );
+      expect(res.status).toBe(200);
+    } finally {
+      second.child.kill('SIGINT');
+      await second.exited;
+    }
+  });
+
+  test('a stale emulator of an earlier launcher is ended at start', async () => {
+    const cliDir = path.join(dataDir, 'stale');
+    fs.mkdirSync(cliDir, { recursive: true });
+    // A process that looks like our guard, as a launcher killed in an older way left it.
+    const stale = spawn(
+      process.execPath,
+      [
+        path.join(__dirname, 'emulatorGuard.js'),
+        process.execPath,
+        '-e',
+        'setInterval(() => {}, 1000)',
+      ],
+      { detached: true, stdio: ['pipe', 'ignore', 'ignore'] },
+    );
+    fs.writeFileSync(path.join(cliDir, 'auth-emulator.pid'), String(stale.pid));
+    const [authPort, firestorePort] = await freePorts('127.0.0.1', 2);
+    const run = await launch({
+      LOCAL_AUTH_PORT: String(authPort),
+      LOCAL_FIRESTORE_PORT: String(firestorePort),
+      LOCAL_CLOUD_DIR: cliDir,
+    });
+    try {
+      expect(await within(5_000, () => !alive(stale.pid!))).toBe(true);
+    } finally {
+      run.child.kill('SIGINT');
+      await run.exited;
+    }
   });
 });
