@@ -21,6 +21,18 @@ export function sleepAnalysisReply(question: string): string {
   return `Uyku analizi (${nights} gece): 1. Kalite iyi. 2. Saatlerin tutarlı. 3. Aynı saatte yat.`;
 }
 
+/** The food lookup is recognised by its system message. */
+export const FOOD_SYSTEM_START = 'Sen beslenme uzman';
+
+/** A food lookup whose food carries this marker gets an empty reply. */
+export const EMPTY_MARKER = '[bos]';
+
+/** The reply to a food lookup: the values of 100 g of the food named between the quotes. */
+export function foodLookupReply(question: string): string {
+  const food = /^"([\s\S]*)" besininin/.exec(question)?.[1]?.trim() ?? '';
+  return `${food} (100g): Kalori 215 kcal, Protein 18g, Karb 12g, Yağ 10g, Lif 1g`;
+}
+
 /** The programme builders and the weekly training analysis, recognised by their system messages. */
 export const GENERATION_SYSTEM_START = 'Sen uzman kisisel antrenorsun';
 export const CONVERSION_SYSTEM_START = 'Sen antrenor asistanisin';
@@ -112,8 +124,8 @@ function trainingReply(system: string, question: string): string | null {
 
 /**
  * A stand-in for the chat-completions service. It answers "Koç yanıtı: <last question>",
- * a sleep analysis with a fitting reply, or a 503 for a question that carries FAIL_MARKER;
- * GET /__requests lists what it received.
+ * a sleep analysis or a food lookup with a fitting reply, or a 503 for a question that carries
+ * FAIL_MARKER; GET /__requests lists what it received.
  */
 export async function startFakeGroq(port = 0): Promise<FakeGroq> {
   const requests: ChatRequest[] = [];
@@ -162,6 +174,10 @@ export async function startFakeGroq(port = 0): Promise<FakeGroq> {
             },
           ],
         });
+      } else if (String(body.messages?.[0]?.content ?? '').startsWith(FOOD_SYSTEM_START)) {
+        const asked = question?.content ?? '';
+        const content = asked.includes(EMPTY_MARKER) ? '' : foodLookupReply(asked);
+        json(200, { choices: [{ message: { role: 'assistant', content } }] });
       } else if (
         trainingReply(String(body.messages?.[0]?.content ?? ''), question?.content ?? '') !== null
       ) {

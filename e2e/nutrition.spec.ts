@@ -1,0 +1,141 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { screenshot, signUp } from './support/app';
+import { EMPTY_MARKER, FAIL_MARKER } from './support/fakeGroq';
+
+async function openNutrition(page: Page) {
+  await page.getByTestId('tab-Beslenme').click();
+  await expect(page.getByText('Bugünkü kalori ve makro takibi')).toBeVisible();
+}
+
+type Sent = { body: { messages: { role: string; content: string }[]; max_tokens: number } };
+
+async function lookupsSent(food: string): Promise<Sent[]> {
+  const all: Sent[] = await (await fetch(`${process.env.E2E_GROQ_URL}/__requests`)).json();
+  return all.filter((r) => r.body.messages?.[1]?.content.startsWith(`"${food}"`));
+}
+
+/** The meal log of today in the last finished write of the health document, if any. */
+function lastMealLog(commits: Request[], today: string) {
+  const field = `be_log_${today}`;
+  const writes = commits.map((r) => JSON.parse(r.postData() ?? '{}').writes?.[0]?.update);
+  const meals = writes.filter((w) => w?.fields?.[field]).at(-1)?.fields[field].mapValue.fields;
+  if (!meals) return null;
+  const names = (meal: string) =>
+    (meals[meal].arrayValue.values ?? []).map(
+      (v: { mapValue: { fields: { n: { stringValue: string } } } }) =>
+        v.mapValue.fields.n.stringValue,
+    );
+  return { kahvalti: names('kahvalti'), ogle: names('ogle'), aksam: names('aksam') };
+}
+
+test('nutrition: a searched and a manual food reach the cloud and come back after a reload', async ({
+  page,
+}) => {
+  const today = new Date().toISOString().slice(0, 10);
+  const commits: Request[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('documents:commit')) commits.push(r);
+  });
+  await signUp(page, 'Besin Ekleyen');
+  await openNutrition(page);
+  await expect(page.getByTestId('be-total')).toHaveText('0');
+  await expect(page.getByTestId('be-goal-text')).toHaveText('kcal / 2000 kcal hedef');
+  await screenshot(page, 'nutrition-empty');
+
+  // Lower-casing without the Turkish rule: the capital I is a dotted i.
+  await page.getByTestId('be-search').fill('KIYMA');
+  await expect(page.getByTestId('be-results')).toHaveCount(0);
+  await page.getByTestId('be-search').fill('kıyma');
+  await expect(page.getByTestId('be-result-0')).toContainText('Kıyma');
+  await expect(page.getByTestId('be-result-0')).toContainText('254 kcal • P:26g K:0g Y:17g');
+
+  await page.getByTestId('be-chip-ogle').click();
+  await page.getByTestId('be-search').fill('tavuk');
+  await page.getByTestId('be-result-0').click();
+  await expect(page.getByTestId('be-search')).toHaveValue('');
+  await page.getByTestId('be-manual-name').fill('Ev yapımı kek');
+  await page.getByTestId('be-manual-kcal').fill('312,5');
+  await page.getByTestId('be-manual-protein').fill('4,5');
+  await page.getByTestId('be-manual-add').click();
+  await expect(page.getByTestId('be-manual-name')).toHaveValue('');
+
+  await page.getByTestId('be-chip-aksam').click();
+  await page.getByTestId('be-search').fill('zeytin');
+  await page.getByTestId('be-result-0').click();
+
+  // 165 + 312.5 + 884 kcal
+  await expect(page.getByTestId('be-total')).toHaveText('1362');
+  await expect(page.getByTestId('be-meal-ogle-kcal')).toHaveText('478 kcal');
+  await expect(page.getByTestId('be-item-ogle-1')).toContainText('P:4.5g K:0g Y:0g');
+  await expect(page.getByTestId('be-ring-f-value')).toHaveText('104');
+  await expect(page.getByTestId('be-meal-kahvalti')).toHaveCount(0);
+  await screenshot(page, 'nutrition-filled');
+
+  // Removing the only evening item takes the whole evening section.
+  await page.getByTestId('be-remove-aksam-0').click();
+  await expect(page.getByTestId('be-meal-aksam')).toHaveCount(0);
+  await expect(page.getByTestId('be-total')).toHaveText('478');
+
+  await expect
+    .poll(() => lastMealLog(commits, today), { timeout: 5000 })
+    .toEqual({ kahvalti: [], ogle: ['Tavuk Göğsü', 'Ev yapımı kek'], aksam: [] });
+  await page.reload();
+  await openNutrition(page);
+  await expect(page.getByTestId('be-total')).toHaveText('478');
+  await expect(page.getByTestId('be-item-ogle-0')).toContainText('Tavuk Göğsü');
+  await expect(page.getByTestId('be-item-ogle-1')).toContainText('Ev yapımı kek');
+  await expect(page.getByTestId('be-item-ogle-1')).toContainText('313 kcal');
+  await expect(page.getByTestId('be-meal-aksam')).toHaveCount(0);
+});
+
+test('nutrition: the AI lookup asks, waits, answers, and reports a failure', async ({ page }) => {
+  await signUp(page, 'Besin Soran');
+  await openNutrition(page);
+  const input = page.getByTestId('be-ai-input');
+  const result = page.getByTestId('be-ai-result');
+  await expect(result).toHaveCount(0);
+
+  // A held reply: the busy line first, and no second request from the keyboard meanwhile.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/openai/v1/chat/completions', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await input.fill(' 100g tavuk döner ');
+  await input.press('Enter');
+  await expect(result).toHaveText('Yanıtlanıyor...');
+  await expect(page.getByTestId('be-ai-ask')).toBeDisabled();
+  await input.press('Enter');
+  await screenshot(page, 'nutrition-lookup-busy');
+  release();
+  await expect(result).toHaveText(
+    '100g tavuk döner (100g): Kalori 215 kcal, Protein 18g, Karb 12g, Yağ 10g, Lif 1g',
+  );
+  await page.unroute('**/openai/v1/chat/completions');
+  await expect(input).toHaveValue(' 100g tavuk döner ');
+  const sent = await lookupsSent(' 100g tavuk döner ');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body.max_tokens).toBe(1024);
+  expect(sent[0].body.messages).toEqual([
+    { role: 'system', content: 'Sen beslenme uzmanisın. Turkce, kısa ve doğru bilgi ver.' },
+    {
+      role: 'user',
+      content:
+        '" 100g tavuk döner " besininin 100g için: Kalori, Protein, Karb, Yağ, Lif değerlerini ver. Kısa format.',
+    },
+  ]);
+  await screenshot(page, 'nutrition-lookup');
+
+  await input.fill(`${FAIL_MARKER} muz`);
+  await page.getByTestId('be-ai-ask').click();
+  await expect(result).toHaveText('Hata: Groq API hatası 503: Servis şu an kullanılamıyor');
+  await expect(page.getByTestId('be-ai-ask')).toBeEnabled();
+
+  await input.fill(`${EMPTY_MARKER} elma`);
+  await page.getByTestId('be-ai-ask').click();
+  await expect(result).toHaveText('Yanıt alınamadı.');
+  // Nothing of a lookup is logged.
+  await expect(page.getByTestId('be-total')).toHaveText('0');
+});
