@@ -8,6 +8,7 @@ describe('the document title', () => {
     ['Main', 'BriskLoop · Ana Sayfa'],
     ['Vucut', 'BriskLoop · Vücut & Kilo'],
     ['Adim', 'BriskLoop · Adım Sayacı'],
+    ['Hesap', 'BriskLoop · Hesabım'],
     ['Auth', 'BriskLoop · Giriş Yap'],
   ])('%s is titled %p', (route, title) => {
     expect(documentTitleFor(route)).toBe(title);

@@ -17,6 +17,7 @@ export const SCREEN_TITLES: Record<RouteName, string> = {
   Uyku: 'Uyku Takibi',
   Adim: 'Adım Sayacı',
   Hesap: 'Hesabım',
+  Hesap: 'Hesabım',
   Auth: 'Giriş Yap',
 };
 

@@ -1,0 +1,211 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import { openApp, screenshot, signUp } from './support/app';
+
+// Glyphs of the private-use planes, where icon fonts keep theirs: never part of a spoken name.
+const PRIVATE_USE = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** The serious and critical findings of axe on what the page shows now, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+    );
+}
+
+async function expectAccessible(page: Page) {
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(await page.locator('body').ariaSnapshot()).not.toMatch(PRIVATE_USE);
+}
+
+async function expectTitle(page: Page, screenTitle: string) {
+  await expect(page).toHaveTitle(`BriskLoop · ${screenTitle}`);
+}
+
+test.describe('read by a screen reader', () => {
+  test('the sign-in screen: Turkish page, titled, every form clean', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByText('Kişisel sağlık takip platformu')).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
+    await expectTitle(page, 'Giriş Yap');
+    await expect(page.getByRole('tab', { name: 'Giriş Yap' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expectAccessible(page);
+
+    await page.getByRole('tab', { name: 'Kayıt Ol' }).click();
+    await expect(page.getByRole('tab', { name: 'Kayıt Ol' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('textbox', { name: 'Ad Soyad' })).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('tab', { name: 'Giriş Yap' }).click();
+    await page.getByText('Şifremi Unuttum', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Girişe Dön', exact: true })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the dashboard and the coach: named controls, a spoken score, a busy send button', async ({
+    page,
+  }) => {
+    await signUp(page, 'Okuyucu Kullanıcı');
+    await expectTitle(page, 'Ana Sayfa');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
+
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    const names = ['Ana', 'Beslenme', 'Egzersiz', 'Su', 'Vücut'];
+    await expect(tabs).toHaveCount(names.length);
+    for (const [i, name] of names.entries()) await expect(tabs.nth(i)).toHaveAccessibleName(name);
+    await expect(page.getByRole('tab', { name: 'Ana', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tab', { name: 'Egzersiz', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    await expect(
+      page.getByRole('progressbar', { name: 'Günlük puan: 100 üzerinden 25', exact: true }),
+    ).toHaveAttribute('aria-valuenow', '25');
+    // The stat cards read their texts without the icon's glyph.
+    await expect(page.getByTestId('stat-su')).toHaveAccessibleName('0.0L Su');
+
+    const send = page.getByRole('button', { name: 'Gönder', exact: true });
+    await send.scrollIntoViewIfNeeded();
+    for (const chip of [
+      'Bugünü analiz et',
+      'Ne yemeli?',
+      'Motivasyon ver',
+      'Egzersiz değerlendir',
+    ]) {
+      await expect(page.getByRole('button', { name: chip, exact: true })).toBeVisible();
+    }
+    await expectAccessible(page);
+
+    // While the reply is held the send button is disabled, and the reader is told when it lands.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/openai/v1/chat/completions', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Ne yemeli?', exact: true }).click();
+    await send.click();
+    await expect(page.getByText('⏳ Düşünüyor...')).toBeVisible();
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+    release();
+    await expect(page.getByText('Koç yanıtı: Ne yemeli?')).toBeVisible();
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('[aria-live="polite"]')).toContainText('Koç yanıtı: Ne yemeli?');
+  });
+
+  test('the water screen: a spoken ring, named add and remove buttons, the goal as a choice', async ({
+    page,
+  }) => {
+    await signUp(page, 'Su Okuyan');
+    await page.getByRole('tab', { name: 'Su', exact: true }).click();
+    await expectTitle(page, 'Su Takibi');
+    await expect(
+      page.getByRole('progressbar', { name: "Su: 0.0 litre, hedefin yüzde 0'ı", exact: true }),
+    ).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: '500ml', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Özel miktar (ml)' }).fill('340');
+    await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+    await expect(
+      page.getByRole('progressbar', { name: "Su: 0.8 litre, hedefin yüzde 42'si", exact: true }),
+    ).toHaveAttribute('aria-valuenow', '42');
+    await expect(page.getByRole('button', { name: 'Kaydı sil', exact: true })).toHaveCount(2);
+
+    const goals = page.getByRole('radiogroup', { name: 'Günlük Hedef' }).getByRole('radio');
+    await expect(goals).toHaveCount(4);
+    await expect(page.getByRole('radio', { name: '2L', exact: true })).toBeChecked();
+    await page.getByRole('radio', { name: '2.5L', exact: true }).click();
+    await expect(page.getByRole('radio', { name: '2.5L', exact: true })).toBeChecked();
+    await expect(page.getByRole('radio', { name: '2L', exact: true })).not.toBeChecked();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Kaydı sil', exact: true }).first().click();
+    await expect(page.getByRole('button', { name: 'Kaydı sil', exact: true })).toHaveCount(1);
+    await page.getByRole('tab', { name: 'Ana', exact: true }).click();
+    await expectTitle(page, 'Ana Sayfa');
+  });
+});
+
+/**
+ * A page in a window of `width` × `height` at 200 % zoom: the same layout as a viewport of
+ * half the size drawn at twice the pixel density.
+ */
+async function zoomedPage(browser: Browser, width: number, height: number) {
+  const context = await browser.newContext({
+    viewport: { width: width / 2, height: height / 2 },
+    deviceScaleFactor: 2,
+    locale: 'tr-TR',
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** Texts that stick out of the window at the sides, or are cut by their own box. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent || parent.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // A row that scrolls sideways, such as the coach's chips, may reach past the window.
+      const scroller = (el: Element | null): boolean =>
+        !!el &&
+        (/(auto|scroll)/.test(getComputedStyle(el).overflowX) || scroller(el.parentElement));
+      if (scroller(parent)) continue;
+      if (box.left < -1 || box.right > width + 1) found.push(`${text}: outside the window`);
+      else if (parent.scrollWidth > parent.clientWidth + 1 && style.overflow !== 'visible')
+        found.push(`${text}: cut by its box`);
+    }
+    return found;
+  });
+}
+
+test.describe('at 200 % zoom', () => {
+  for (const [width, height] of [
+    [1280, 800],
+    [640, 1136],
+  ] as const) {
+    test(`a ${width} × ${height} window keeps every text whole`, async ({ browser }) => {
+      const { context, page } = await zoomedPage(browser, width, height);
+      try {
+        await openApp(page);
+        await expect(page.getByText('Kişisel sağlık takip platformu')).toBeVisible();
+        expect(await cutTexts(page)).toEqual([]);
+        await screenshot(page, `zoom-${width}-sign-in`);
+
+        await signUp(page, 'Büyük Yazı');
+        expect(await cutTexts(page)).toEqual([]);
+        await screenshot(page, `zoom-${width}-dashboard`);
+
+        await page.getByRole('tab', { name: 'Su', exact: true }).click();
+        await expect(page.getByText('Su Takibi')).toBeVisible();
+        expect(await cutTexts(page)).toEqual([]);
+        await screenshot(page, `zoom-${width}-water`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
