@@ -156,6 +156,11 @@ describe('the daily score', () => {
     expect(scoreOf({ egUserProgram: threeDayProgram(), egLogs, uyLogs: [sleep(hours)] })).toBe(50);
   });
 
+  test('a sum of exactly 57.5 rounds to 58, though its binary value lies just below', () => {
+    // 14.375 (1150 of 2000 ml) + 25 (nothing to train) + 18.125 (5.8 of 8 h).
+    expect(scoreOf({ suLogs: [{ ml: 1150, time: '09:00' }], uyLogs: [sleep(5.8)] })).toBe(58);
+  });
+
   test('eating above the goal gives no more than the goal', () => {
     const beLog = { kahvalti: [food(5000)], ogle: [], aksam: [], ara: [] };
     expect(scoreOf({ beLog })).toBe(50);

@@ -1,7 +1,14 @@
 // The day's summary as the dashboard shows it: totals, the daily score, the texts of the
 // header, the stat cards and today's workout. Everything is derived from the store anew at
 // each drawing; nothing here is stored.
-import { quotientFixed, roundHalfUp } from '../../lib/numbers';
+import {
+  decimalFraction,
+  decimalSum,
+  fractionFixed,
+  quotientFixed,
+  roundHalfUp,
+  type Fraction,
+} from '../../lib/numbers';
 import { upper } from '../../lib/text';
 import {
   completedDayCount,
@@ -48,19 +55,12 @@ const FULL_SLEEP_HOURS = 8;
 const PART_POINTS = 25;
 
 export function daySummary(state: SummarySource, todayKey: string): DaySummary {
-  let calorieTotal = 0;
-  let proteinTotal = 0;
-  for (const meal of Object.values(state.beLog)) {
-    if (!Array.isArray(meal)) continue;
-    for (const item of meal) {
-      calorieTotal += item.k;
-      proteinTotal += item.p;
-    }
-  }
+  const items = Object.values(state.beLog).flatMap((meal) => (Array.isArray(meal) ? meal : []));
   return {
     waterTotal: state.suLogs.reduce((sum, entry) => sum + entry.ml, 0),
-    calorieTotal,
-    proteinTotal,
+    // Sums as the written values add up: 0.1 g + 0.2 g is 0.3 g.
+    calorieTotal: decimalSum(items.map((item) => item.k)),
+    proteinTotal: decimalSum(items.map((item) => item.p)),
     latestWeight: state.kiEntries.at(-1) ?? null,
     latestSleep: state.uyLogs.at(-1) ?? null,
     todaySteps: state.adLogs.find((entry) => entry.date === todayKey) ?? null,
@@ -69,20 +69,43 @@ export function daySummary(state: SummarySource, todayKey: string): DaySummary {
   };
 }
 
-/** min(1, value ÷ goal); a goal that gives no number counts as nothing reached. */
-function reached(value: number, goal: number): number {
-  const fraction = Math.min(1, value / goal);
-  return Number.isNaN(fraction) ? 0 : fraction;
+const ZERO: Fraction = { num: BigInt(0), den: BigInt(1) };
+const WHOLE: Fraction = { num: BigInt(1), den: BigInt(1) };
+
+/**
+ * min(1, value ÷ goal) as an exact fraction of the decimal forms (7.3 h of 8 is 73/80);
+ * a goal that gives no number counts as nothing reached.
+ */
+function reached(value: number, goal: number): Fraction {
+  const ratio = value / goal;
+  if (Number.isNaN(ratio)) return ZERO;
+  if (ratio >= 1) return WHOLE;
+  const v = decimalFraction(value);
+  const g = decimalFraction(goal);
+  if (!v || !g || g.num === BigInt(0)) return ZERO;
+  return { num: v.num * g.den, den: v.den * g.num };
 }
 
-/** Four parts of up to 25 points: water, calories, training, sleep; rounded to 0…100. */
+function addFractions(parts: readonly Fraction[]): Fraction {
+  return parts.reduce(
+    (sum, f) => ({ num: sum.num * f.den + f.num * sum.den, den: sum.den * f.den }),
+    ZERO,
+  );
+}
+
+/**
+ * Four parts of up to 25 points: water, calories, training, sleep. The sum is rounded from
+ * its exact value, so that 57.5 gives 58 where the binary sum might give 57.
+ */
 export function dailyScore(summary: DaySummary, goals: ScoreGoals): number {
   const water = reached(summary.waterTotal, goals.suGoal);
   const calories = reached(summary.calorieTotal, goals.beGoals.k);
   // Nothing to train (no programme, or rest days only) leaves nothing undone.
-  const training = summary.trainingDays === 0 ? 1 : summary.completedDays / summary.trainingDays;
-  const sleep = summary.latestSleep ? reached(summary.latestSleep.sure, FULL_SLEEP_HOURS) : 0;
-  return roundHalfUp((water + calories + training + sleep) * PART_POINTS);
+  const training =
+    summary.trainingDays === 0 ? WHOLE : reached(summary.completedDays, summary.trainingDays);
+  const sleep = summary.latestSleep ? reached(summary.latestSleep.sure, FULL_SLEEP_HOURS) : ZERO;
+  const sum = addFractions([water, calories, training, sleep]);
+  return Number(fractionFixed(sum.num * BigInt(PART_POINTS), sum.den, 0));
 }
 
 export function scoreTitle(score: number): string {

@@ -41,7 +41,7 @@ export function WaterRing({ total, goal, progress }: Props) {
           {goalText(goal)}
         </Text>
         <Text style={styles.percent} testID="su-percent">
-          {percentText(progress)}
+          {percentText(total, goal)}
         </Text>
       </ProgressRing>
       {goalReached(progress) ? (

@@ -56,12 +56,16 @@ describe('number texts', () => {
   });
 
   test.each([
-    [0, '0% tamamlandı'],
-    [0.125, '13% tamamlandı'],
-    [0.65, '65% tamamlandı'],
-    [1, '100% tamamlandı'],
-  ])('progress %p reads %p', (progress, text) => {
-    expect(percentText(progress)).toBe(text);
+    [0, 2000, '0% tamamlandı'],
+    [250, 2000, '13% tamamlandı'],
+    [1300, 2000, '65% tamamlandı'],
+    // 57.5 exactly; the binary value of 1150 / 2000 × 100 is just below it.
+    [1150, 2000, '58% tamamlandı'],
+    [2000, 2000, '100% tamamlandı'],
+    [3200, 2000, '100% tamamlandı'],
+    [500, 0, '0% tamamlandı'],
+  ])('%p of %p reads %p', (total, goal, text) => {
+    expect(percentText(total, goal)).toBe(text);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 // What the water screen shows, computed from plain values.
-import { parseLeadingInt, quotientFixed, roundHalfUp, shortest } from '../../lib/numbers';
+import { parseLeadingInt, percentOf, quotientFixed, shortest } from '../../lib/numbers';
 import type { WaterEntry } from '../../store/types';
 
 export const QUICK_AMOUNTS = [150, 200, 330, 500] as const;
@@ -32,8 +32,12 @@ export function goalText(goal: number): string {
   return `/ ${litreText(goal)} hedef`;
 }
 
-export function percentText(progress: number): string {
-  return `${roundHalfUp(progress * 100)}% tamamlandı`;
+/**
+ * The share of the goal reached, from the exact quotient of the totals (1150 of 2000 is
+ * 57.5, so 58%), never above 100.
+ */
+export function percentText(total: number, goal: number): string {
+  return `${Math.min(100, percentOf(Math.max(0, total), goal))}% tamamlandı`;
 }
 
 /** A goal choice in its shortest litre form: 2000 → "2L", 2500 → "2.5L". */
