@@ -1,5 +1,6 @@
 import { buildCloudFields, healthDataFromCloud } from './cloudFields';
 import { initialHealthData } from './defaults';
+import { wrongTypedDocument } from './__fixtures__/wrongTyped';
 import type { HealthData, WeightEntry } from './types';
 
 const DAY = '2025-03-14';
@@ -100,5 +101,63 @@ describe('mapping back', () => {
     expect(loaded.beGoals).toEqual({ k: 1800 });
     expect(loaded.suGoal).toBe(2500);
     expect(loaded.kiEntries[0]).toMatchObject({ fat: null, waist: null });
+  });
+});
+
+describe('mapping back a document of wrong types', () => {
+  test('wrong fields take their defaults, non-map entries go, the rest stays', () => {
+    expect(healthDataFromCloud(wrongTypedDocument(DAY), DAY)).toEqual({
+      ...initialHealthData(),
+      suLogs: [{ ml: 250, time: '09:00' }],
+      beLog: {
+        kahvalti: [{ n: 'Yumurta', k: 155, p: 13, c: 1, f: 11, l: 0, s: 75 }],
+        ogle: [],
+        aksam: [],
+        ara: [],
+      },
+      beGoals: { k: 2000, p: 120 },
+      egLogs: { sali: { exs: { sa1: { diff: 'hard' } }, done: false, score: null } },
+      egUserProgram: {
+        name: 'P',
+        days: {
+          pazartesi: { label: 'A', exercises: [{ name: 'Squat', sets: 3, reps: 5 }] },
+          sali: 'dinlenme',
+        },
+      },
+    });
+  });
+
+  test.each([
+    ['water given as a map', `su_logs_${DAY}`, { 0: { ml: 250 } }, undefined],
+    ['a water entry', `su_logs_${DAY}`, [{ ml: 'çok', time: 9 }], [{ ml: 0, time: '' }]],
+    [
+      'a weight entry',
+      'ki_entries',
+      [{ date: '2025-01-01', weight: '80', height: 180, bmi: 24, fat: 'az' }],
+      [{ date: '2025-01-01', weight: 0, height: 180, bmi: 24, fat: null }],
+    ],
+    [
+      'a step entry',
+      'ad_logs',
+      [{ date: 5, steps: 100, mesafe: null, kcal: 3 }],
+      [{ date: '', steps: 100, mesafe: 0, kcal: 3 }],
+    ],
+  ])('members of %s with a wrong type take their defaults', (_name, field, stored, loaded) => {
+    const data = healthDataFromCloud({ [field]: stored }, DAY);
+    expect(Object.values(data).find((v) => Array.isArray(v) && v.length > 0)).toEqual(loaded);
+    expect(data.suGoal).toBe(2000);
+  });
+
+  test('lists and records of the right type come back as the very values stored', () => {
+    const water = [{ ml: 250, time: '09:05' }];
+    const weights = [{ ...weight(0), fat: null, waist: null }];
+    const program = { name: 'P', days: { pazartesi: { exercises: [{ name: 'Squat' }] } } };
+    const loaded = healthDataFromCloud(
+      { [`su_logs_${DAY}`]: water, ki_entries: weights, eg_user_program: program },
+      DAY,
+    );
+    expect(loaded.suLogs).toBe(water);
+    expect(loaded.kiEntries).toBe(weights);
+    expect(loaded.egUserProgram).toBe(program);
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { groqCall, type ChatMessage } from '../../services/groq';
+import { wrongTypedDocument } from '../../store/__fixtures__/wrongTyped';
+import { todayKey } from '../../store/dayKeys';
 import { useHealthStore } from '../../store/healthStore';
 import { DAY_KEYS } from '../../store/program';
 import type { WorkoutProgram } from '../../store/types';
@@ -70,6 +72,14 @@ describe('the summary', () => {
     expect(screen.queryByText('BUGÜNÜN ANTRENMANI')).toBeNull();
     expect(screen.getByTestId('stat-su')).toHaveTextContent('0.0L', { exact: false });
     expect(screen.getByTestId('stat-uyku')).toHaveTextContent('--', { exact: false });
+  });
+
+  test('a stored document of wrong types loads with defaults and the dashboard draws', () => {
+    useHealthStore.getState().loadFromCloud(wrongTypedDocument(todayKey));
+    render(<DashboardScreen />);
+    // Water 250 of 2000 ml (3.125) and 155 of 2000 kcal (1.94); the one training day is not done.
+    expect(screen.getByTestId('dash-score')).toHaveTextContent('5');
+    expect(screen.getByTestId('stat-kalori')).toHaveTextContent('155', { exact: false });
   });
 
   test("a training day shows today's workout under its label", () => {
