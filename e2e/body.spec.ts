@@ -69,6 +69,7 @@ test('body: two measurements, the goal, the chart and the history, back after a 
   await expect(page.getByTestId('body-goal')).toHaveText('70 kg');
   await expect(page.getByTestId('body-distance')).toHaveText('10.0 kg kaldı');
   await expect(page.getByText('KAYIT GEÇMIŞI (2)')).toBeVisible();
+  await page.getByText('Vücut & Kilo').scrollIntoViewIfNeeded();
   await screenshot(page, 'body-filled');
   await page.getByTestId('body-row-1').scrollIntoViewIfNeeded();
   await screenshot(page, 'body-history');

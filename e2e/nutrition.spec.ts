@@ -49,6 +49,7 @@ test('nutrition: a searched and a manual food reach the cloud and come back afte
   await page.getByTestId('be-search').fill('kıyma');
   await expect(page.getByTestId('be-result-0')).toContainText('Kıyma');
   await expect(page.getByTestId('be-result-0')).toContainText('254 kcal • P:26g K:0g Y:17g');
+  await screenshot(page, 'nutrition-search');
 
   await page.getByTestId('be-chip-ogle').click();
   await page.getByTestId('be-search').fill('tavuk');
@@ -71,6 +72,8 @@ test('nutrition: a searched and a manual food reach the cloud and come back afte
   await expect(page.getByTestId('be-ring-f-value')).toHaveText('104');
   await expect(page.getByTestId('be-meal-kahvalti')).toHaveCount(0);
   await screenshot(page, 'nutrition-filled');
+  await page.getByTestId('be-meal-aksam').scrollIntoViewIfNeeded();
+  await screenshot(page, 'nutrition-meals');
 
   // Removing the only evening item takes the whole evening section.
   await page.getByTestId('be-remove-aksam-0').click();

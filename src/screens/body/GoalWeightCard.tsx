@@ -52,6 +52,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center' },
   input: {
     flex: 1,
+    // A text field on the web keeps its own width otherwise and pushes the button out.
+    minWidth: 0,
     height: 52,
     paddingHorizontal: Spacing.md,
     backgroundColor: Colors.bg2,

@@ -14,6 +14,8 @@ export function MiniChart({ entries }: { entries: readonly WeightEntry[] }) {
       height={CHART.height}
       viewBox={`0 0 ${CHART.width} ${CHART.height}`}
       testID="weight-chart"
+      // The end points sit on the edges; their circles are drawn whole.
+      style={{ overflow: 'visible' }}
     >
       <Defs>
         {/*
