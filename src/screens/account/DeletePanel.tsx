@@ -45,7 +45,7 @@ export function DeletePanel({ method, step, onDelete, onCancel }: Props) {
         </Text>
       ))}
       <Text style={styles.line}>
-        Bu işlem geri alınamaz. İstersen önce &quot;Verilerimi İndir&quot; ile bir kopyasını al.
+        Bu işlem geri alınamaz. İstersen önce “Verilerimi İndir” ile bir kopyasını al.
       </Text>
 
       {method === 'password' ? (

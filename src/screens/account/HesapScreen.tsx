@@ -42,6 +42,7 @@ export function HesapScreen() {
   const [deleteStep, setDeleteStep] = useState<DeletionStep | null>(null);
   // A second tap while a request starts must not start another.
   const running = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
 
   async function handleDownload() {
     if (running.current) return;
@@ -113,6 +114,7 @@ export function HesapScreen() {
 
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
@@ -195,12 +197,19 @@ export function HesapScreen() {
 
       <SectionLabel text="Hesap" style={styles.sectionLabel} />
       {deleteOpen ? (
-        <DeletePanel
-          method={method}
-          step={deleteStep}
-          onDelete={handleDelete}
-          onCancel={() => setDeleteOpen(false)}
-        />
+        <View
+          // The panel opens below the fold on small screens: bring it into view.
+          onLayout={(e) =>
+            scrollRef.current?.scrollTo({ y: e.nativeEvent.layout.y, animated: true })
+          }
+        >
+          <DeletePanel
+            method={method}
+            step={deleteStep}
+            onDelete={handleDelete}
+            onCancel={() => setDeleteOpen(false)}
+          />
+        </View>
       ) : (
         <AccountRow
           icon="delete-outline"

@@ -24,6 +24,7 @@ const AUTH_ERRORS: Readonly<Record<string, string>> = {
   'auth/network-request-failed': 'Bağlantı kurulamadı. İnternet bağlantını kontrol et.',
   'auth/user-token-expired': 'Oturumun sona erdi. Yeniden giriş yap.',
   'auth/user-not-found': 'Bu hesap artık yok.',
+  'auth/no-current-user': 'Oturum açık değil. Yeniden giriş yap.',
 };
 
 const STORE_ERRORS: Readonly<Record<string, string>> = {
@@ -31,13 +32,16 @@ const STORE_ERRORS: Readonly<Record<string, string>> = {
   'permission-denied': 'Bu belgeleri silme izni yok.',
   unauthenticated: 'Oturumun sona erdi. Yeniden giriş yap.',
   'deadline-exceeded': 'Sunucu zamanında yanıt vermedi.',
+  // What the database client reports when the request never reached the server.
+  unknown: 'Sunucuya ulaşılamadı. İnternet bağlantını kontrol et.',
 };
 
 function reason(error: unknown): string {
   const code = errorCode(error);
   if (code !== undefined && Object.hasOwn(AUTH_ERRORS, code)) return AUTH_ERRORS[code];
   if (code !== undefined && Object.hasOwn(STORE_ERRORS, code)) return STORE_ERRORS[code];
-  return errorText(error);
+  // The services' own texts are English; the code still helps anyone who reports the failure.
+  return code !== undefined ? `Beklenmeyen bir hata oluştu (${code}).` : errorText(error);
 }
 
 export const GOOGLE_CANCELLED = 'SIGN_IN_CANCELLED';
@@ -64,7 +68,7 @@ export function deletionFailure(
     const names = result.remaining.map(documentName).join(', ');
     return {
       title: 'Hesap silinemedi',
-      message: `Şu veriler silinemedi: ${names}. Hesabın yerinde duruyor. (${reason(result.error)}) Daha sonra tekrar dene.`,
+      message: `Şu veriler silinemedi: ${names}. Hesabın yerinde duruyor. ${reason(result.error)} Daha sonra tekrar dene.`,
     };
   }
   return {
