@@ -224,14 +224,15 @@ function deleteIn(fields, segments) {
 function applyUpdate(stored, write, commitTime) {
   /** @type {Fields} */
   let fields;
+  // The write's values are this request's own, parsed for it alone: they are used, not copied.
   if (write.mask === null) {
-    fields = structuredClone(write.fields);
+    fields = write.fields;
   } else {
     fields = stored ?? {};
     for (const segments of write.mask) {
       const value = getIn(write.fields, segments);
       if (value === undefined) deleteIn(fields, segments);
-      else setIn(fields, segments, structuredClone(value));
+      else setIn(fields, segments, value);
     }
   }
   const transformResults = write.serverTimes.map((segments) => {
