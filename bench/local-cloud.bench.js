@@ -70,7 +70,8 @@ module.exports = async function localCloudBench(ctx) {
       let running = true;
       const started = performance.now();
       const commit = rest('commit', largest).then(async (res) => {
-        if (!res.ok) throw new Error(`the largest commit failed: ${res.status} ${await res.text()}`);
+        if (!res.ok)
+          throw new Error(`the largest commit failed: ${res.status} ${await res.text()}`);
         big.push(performance.now() - started);
         running = false;
       });
