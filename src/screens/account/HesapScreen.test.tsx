@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AlertButton } from '../../lib/platform';
+import { showAlert } from '../../lib/platform';
+import { signInMethodOf, signOutUser } from '../../services/account';
+import { deleteAccountAndData, gatherExport } from '../../services/accountData';
+import { saveExportFile } from '../../services/accountDataSave';
+import { HesapScreen } from './HesapScreen';
+
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
+jest.mock('../../lib/platform', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/account', () => ({ signInMethodOf: jest.fn(), signOutUser: jest.fn() }));
+jest.mock('../../services/accountData', () => ({
+  gatherExport: jest.fn(),
+  deleteAccountAndData: jest.fn(),
+}));
+jest.mock('../../services/accountDataSave', () => ({ saveExportFile: jest.fn() }));
+jest.mock('../../store/healthStore', () => ({
+  useHealthStore: (pick: (s: { displayName: string; email: string }) => unknown) =>
+    pick({ displayName: 'Ayşe Yılmaz', email: 'ayse@b.co' }),
+}));
+
+const alert = jest.mocked(showAlert);
+
+/** Presses the button of that text in the last alert. */
+async function answer(text: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(signInMethodOf).mockReturnValue('password');
+});
+
+test('signing out waits for the confirmation', async () => {
+  jest.mocked(signOutUser).mockResolvedValue();
+  render(<HesapScreen />);
+  expect(screen.getByTestId('account-name')).toHaveTextContent('Ayşe Yılmaz');
+
+  await press('account-sign-out');
+  await answer('Vazgeç');
+  expect(signOutUser).not.toHaveBeenCalled();
+
+  await press('account-sign-out');
+  await answer('Çıkış Yap');
+  expect(signOutUser).toHaveBeenCalledTimes(1);
+});
+
+test('a Google account is asked for Google, not for a password', async () => {
+  jest.mocked(signInMethodOf).mockReturnValue('google');
+  jest.mocked(deleteAccountAndData).mockResolvedValue({
+    ok: false,
+    step: 'reauth',
+    error: Object.assign(new Error('closed'), { code: 'SIGN_IN_CANCELLED' }),
+  });
+  render(<HesapScreen />);
+  await press('account-delete');
+  expect(screen.queryByTestId('account-delete-password')).toBeNull();
+
+  await press('account-delete-confirm');
+  await answer('Sil');
+  expect(deleteAccountAndData).toHaveBeenCalledWith({ method: 'google' }, expect.any(Function));
+  // A closed account picker is the user's own choice: nothing to tell.
+  expect(alert).toHaveBeenCalledTimes(1);
+});
+
+test('a password deletion needs the password and runs once however often it is confirmed', async () => {
+  let finish!: (r: { ok: true }) => void;
+  jest.mocked(deleteAccountAndData).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+  render(<HesapScreen />);
+  await press('account-delete');
+
+  await press('account-delete-confirm');
+  expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+    'Eksik bilgi',
+    'Hesabını silmek için şifreni gir.',
+  ]);
+
+  fireEvent.changeText(screen.getByTestId('account-delete-password'), 'secret-123');
+  await press('account-delete-confirm');
+  await answer('Sil');
+  await answer('Sil');
+  expect(deleteAccountAndData).toHaveBeenCalledTimes(1);
+  expect(deleteAccountAndData).toHaveBeenCalledWith(
+    { method: 'password', password: 'secret-123' },
+    expect.any(Function),
+  );
+  await act(async () => finish({ ok: true }));
+});
+
+test('a failed download says so and the control is ready again', async () => {
+  jest
+    .mocked(gatherExport)
+    .mockRejectedValue(Object.assign(new Error('x'), { code: 'unavailable' }));
+  render(<HesapScreen />);
+  await press('account-download');
+  expect(alert).toHaveBeenCalledWith(
+    'Hata',
+    'Verilerin indirilemedi: Bağlantı kurulamadı. İnternet bağlantını kontrol et.',
+  );
+  expect(saveExportFile).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('account-download-progress')).toBeNull();
+  expect(screen.queryByTestId('account-download-busy')).toBeNull();
+});
