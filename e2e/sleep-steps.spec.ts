@@ -136,8 +136,34 @@ test('sleep: from the dashboard, two nights, the analysis, back, and both nights
   await page.reload();
   await expect(page.getByText('Uyku Takibi')).toBeVisible();
   await expect(page.getByTestId('uyku-row-0')).toContainText('7.5 saat');
+
+  // An analysis still out when the screen closes is dropped; the next opening starts empty.
+  let answer!: () => void;
+  const slow = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/openai/v1/chat/completions', async (route) => {
+    await slow;
+    await route.continue();
+  });
+  await page.getByTestId('uyku-analiz').click();
+  await expect(page.getByTestId('uyku-analiz')).toHaveText('Analiz...');
   await page.goBack();
   await expect(page.getByTestId('stat-uyku')).toBeVisible();
+  answer();
+  await page.unrouteAll({ behavior: 'wait' });
+  await page.getByTestId('stat-uyku').click();
+  await expect(page.getByTestId('uyku-analiz')).toHaveText('Analiz Et');
+  await expect(page.getByTestId('uyku-analiz-text')).toHaveCount(0);
+
+  // Removing the newest night leaves the older one, in the cloud too.
+  await page.getByTestId('uyku-remove-0').click();
+  await expect(page.getByTestId('uyku-son')).toHaveText('7.58sa');
+  await expect(page.getByTestId('uyku-row-1')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await page.reload();
+  await expect(page.getByTestId('uyku-row-0')).toContainText('7.58 saat');
+  await expect(page.getByTestId('uyku-row-1')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('stat-uyku')).toContainText('7.58sa');
 });
 
 test('steps: from the dashboard, a grouped count, the day replaced, back, and the day after a reload', async ({
@@ -211,8 +237,17 @@ test('steps: from the dashboard, a grouped count, the day replaced, back, and th
   await page.reload();
   await expect(page.getByText('Adım Sayacı')).toBeVisible();
   await expect(page.getByTestId('adim-today')).toHaveText('12.345');
+
+  // The day removed stays removed after a reload.
+  await page.getByTestId('adim-remove-0').click();
+  await expect(page.getByTestId('adim-today')).toHaveText('0');
+  await expect(page.getByTestId('adim-row-0')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await page.reload();
+  await expect(page.getByTestId('adim-percent')).toHaveText('0%');
+  await expect(page.getByTestId('adim-row-0')).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByTestId('stat-adim')).toBeVisible();
+  await expect(page.getByTestId('stat-adim')).toContainText('0.0K');
 });
 
 test('an address of a pushed screen never passes the sign-in gate', async ({ page }) => {
