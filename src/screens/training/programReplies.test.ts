@@ -1,7 +1,7 @@
 // Replies as a model may send them (cut off at the token limit, or with stray characters)
 // go through repair, parsing, the summary and apply; nothing may escape uncaught, and a
 // stored programme must be one the week view can draw.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { GroqCall } from '../../services/groq';
 import {
