@@ -87,7 +87,17 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
     removeItem: async (key: string) => void mockDevice.delete(key),
   },
 }));
-jest.mock('../services/archive', () => ({ archiveFields: () => Promise.resolve(true) }));
+jest.mock('../services/archive', () => ({
+  archiveFields: async (uid: string, plan: import('./archive').ArchivePlan) => {
+    const kept = { ...mockCloud.docs.get(uid) };
+    for (const name of plan.moved) delete kept[name];
+    mockCloud.docs.set(uid, { ...kept, archive_months: plan.archiveMonths });
+    for (const [month, fields] of Object.entries(plan.months)) {
+      mockCloud.docs.set(`${uid}/archive/${month}`, fields);
+    }
+    return true;
+  },
+}));
 
 type World = {
   store: () => StoreModule.HealthStore;
@@ -286,6 +296,21 @@ describe('fault matrix: the stored document after each sequence', () => {
         await wait(8000);
         expect(water('u1')).toEqual([250, 100]);
         expect(w.store().suLogs.map((e) => e.ml)).toEqual([250, 100]);
+      },
+    ],
+    [
+      'a document past half the size limit at sign-in: earlier days move out, writes go on',
+      async () => {
+        const w = boot();
+        const old = { 'su_logs_2024-05-02': [{ ml: 1, time: 'x'.repeat(600_000) }] };
+        seed('u1', { ...old, [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        await w.signIn('u1');
+        w.store().addSu(250);
+        await wait(1600);
+        expect(doc('u1')).not.toHaveProperty('su_logs_2024-05-02');
+        expect(doc('u1').archive_months).toEqual(['2024-05']);
+        expect(mockCloud.docs.get('u1/archive/2024-05')).toEqual(old);
+        expect(water('u1')).toEqual([500, 250]);
       },
     ],
     [
