@@ -189,6 +189,19 @@ test('an account is downloaded, signed out of, signed into again and deleted for
 
   await signIn(page, email);
   await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+
+  // A change that cannot reach the cloud stays on the device for this user until the end.
+  let failDeletes = false;
+  await page.route('**/documents:commit**', (route) => {
+    const deleting = route.request().postData()?.includes('"delete"') ?? false;
+    return !deleting || failDeletes ? route.abort() : route.continue();
+  });
+  const outboxKeys = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('outbox')));
+  await page.getByTestId('tab-Su').click();
+  await page.getByTestId('su-quick-200').click();
+  await expect.poll(outboxKeys).toEqual([`briskloop.outbox.${uid}`]);
+  await page.getByTestId('tab-Dashboard').click();
   await openAccount(page);
 
   // Deletion: the explanation, then the password, then one more question.
@@ -208,9 +221,7 @@ test('an account is downloaded, signed out of, signed into again and deleted for
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
 
   // A deletion cut short keeps the account and names what is left.
-  await page.route('**/documents:commit**', (route) =>
-    route.request().postData()?.includes('"delete"') ? route.abort() : route.continue(),
-  );
+  failDeletes = true;
   await page.getByTestId('account-delete-password').fill(PASSWORD);
   await page.getByTestId('account-delete-confirm').click();
   await dialog(page).getByRole('button', { name: 'Sil' }).click();
@@ -219,11 +230,12 @@ test('an account is downloaded, signed out of, signed into again and deleted for
   );
   await screenshot(page, 'account-delete-failed');
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
-  await page.unroute('**/documents:commit**');
+  failDeletes = false;
 
   await page.getByTestId('account-delete-confirm').click();
   await dialog(page).getByRole('button', { name: 'Sil' }).click();
   await expect(page.getByText('Kişisel sağlık takip platformu')).toBeVisible();
+  expect(await outboxKeys()).toEqual([]);
 
   await signIn(page, email);
   await expect(dialog(page)).toContainText('Bu e-posta ile kayıtlı hesap bulunamadı.');

@@ -9,6 +9,7 @@ import {
 import { deleteSignedInAccount, reauthenticate, signedInUser, type Proof } from './account';
 import type { CloudData } from './cloud';
 import { firebase } from './firebase';
+import { clearOutbox, outboxVersion } from './outbox';
 
 // The user's own data as a whole: gathering it for a download, and deleting it with the
 // account. The health document's `archive_months` lists the archive documents, since the
@@ -171,5 +172,7 @@ export async function deleteAccountAndData(
   } catch (error) {
     return { ok: false, step: 'account', error };
   }
+  // Unsent changes kept on the device belong to an account that no longer exists.
+  clearOutbox(uid, outboxVersion(uid));
   return { ok: true };
 }
