@@ -6,7 +6,7 @@
 import type * as SessionModule from '../app/session';
 import type { CloudData, LoadResult } from '../services/cloud';
 import type * as StoreModule from './healthStore';
-import type { WeightEntry } from './types';
+import type { HealthStore, WeightEntry } from './types';
 
 type Outcome = 'ok' | 'fail' | 'hold';
 
@@ -100,7 +100,7 @@ jest.mock('../services/archive', () => ({
 }));
 
 type World = {
-  store: () => StoreModule.HealthStore;
+  store: () => HealthStore;
   signIn: (uid: string) => Promise<void>;
   signOut: () => Promise<void>;
   todayKey: string;
@@ -583,42 +583,42 @@ describe('identity replay over every list with a removal', () => {
   test.each([
     [
       'weights',
-      (s: StoreModule.HealthStore) => {
+      (s: HealthStore) => {
         s.addKiEntry(weight('2025-02-01', 70));
         s.addKiEntry(weight('2025-02-02', 71));
       },
-      (s: StoreModule.HealthStore) => s.removeKiEntry(0),
+      (s: HealthStore) => s.removeKiEntry(0),
       (d: CloudData) => (d.ki_entries as WeightEntry[]).map((e) => e.weight),
       [80, 79, 71],
     ],
     [
       'meals',
-      (s: StoreModule.HealthStore) => {
+      (s: HealthStore) => {
         s.addBeFood('ogle', food('Pilav'));
         s.addBeFood('ogle', food('Ayran'));
       },
-      (s: StoreModule.HealthStore) => s.removeBeFood('ogle', 0),
+      (s: HealthStore) => s.removeBeFood('ogle', 0),
       (d: CloudData) =>
         ((d[`be_log_${today}`] as { ogle: { n: string }[] }).ogle ?? []).map((e) => e.n),
       ['Eski', 'Ayran'],
     ],
     [
       'sleep',
-      (s: StoreModule.HealthStore) => {
+      (s: HealthStore) => {
         s.addUyLog(sleep('2025-02-01', 'x'));
         s.addUyLog(sleep('2025-02-02', 'y'));
       },
-      (s: StoreModule.HealthStore) => s.removeUyLog(0),
+      (s: HealthStore) => s.removeUyLog(0),
       (d: CloudData) => (d.uy_logs as { not: string }[]).map((e) => e.not),
       ['a', 'y'],
     ],
     [
       'steps',
-      (s: StoreModule.HealthStore) => {
+      (s: HealthStore) => {
         s.addAdLog(steps('2025-02-01', 2000));
         s.addAdLog(steps('2025-02-02', 3000));
       },
-      (s: StoreModule.HealthStore) => s.removeAdLog(0),
+      (s: HealthStore) => s.removeAdLog(0),
       (d: CloudData) => (d.ad_logs as { steps: number }[]).map((e) => e.steps),
       [1000, 3000],
     ],
