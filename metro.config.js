@@ -1,25 +1,39 @@
-// Expo inlines EXPO_PUBLIC_* values while transforming, but Metro's cache key does not
-// include them: a cached transform would carry the settings of whichever build made it.
-// Keying the cache on those values gives every set of settings its own transforms.
+const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Every build of the project is the same one, whoever starts it (`npm start`, `npm run
+// build:web`, the tests, the benchmark, a plain `npx expo export`): production exports drop
+// unused exports. Set here rather than by each caller so that no build can differ.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// The icon font holds only the glyphs that src/components/iconGlyphs.ts names; it is cut from
+// the full font before every build, so a newly named icon is always drawn.
+execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'iconFont.js')], {
+  stdio: 'inherit',
+});
+
 const config = getDefaultConfig(__dirname);
 
-const publicSettings = Object.keys(process.env)
-  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+// Expo inlines EXPO_PUBLIC_* values while transforming, but Metro's cache key does not
+// include them: a cached transform would carry the settings of whichever build made it.
+// Keying the cache on those values (and the build flags above) gives every set of settings
+// its own transforms.
+const buildSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_') || key.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
-config.cacheVersion = crypto.createHash('sha256').update(publicSettings).digest('hex');
+config.cacheVersion = crypto.createHash('sha256').update(buildSettings).digest('hex');
 
 // Tests and the benchmark build into a cache of their own, so they leave nothing behind.
 if (process.env.BRISKLOOP_METRO_CACHE_DIR) {
-  config.cacheStores = [
-    new FileStore({ root: path.resolve(process.env.BRISKLOOP_METRO_CACHE_DIR) }),
-  ];
+  const own = path.resolve(process.env.BRISKLOOP_METRO_CACHE_DIR);
+  config.cacheStores = [new FileStore({ root: own })];
+  config.fileMapCacheDirectory = own;
 }
 
 module.exports = config;

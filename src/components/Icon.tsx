@@ -3,11 +3,12 @@ import type { ComponentProps } from 'react';
 
 import { ICON_GLYPHS } from './iconGlyphs';
 
-// The same font and family name as the library's own Material Community set, so the font is
-// loaded once; only the glyph map is ours.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// The Material Design Icons font cut down to the glyphs of ICON_GLYPHS (scripts/iconFont.js
+// writes it before every build), under a family name of its own so that it never stands in
+// for the library's full font.
+const font = require('../assets/fonts/icons.ttf');
 
-const GlyphIcon = createIconSet(ICON_GLYPHS, 'material-community', font);
+const GlyphIcon = createIconSet(ICON_GLYPHS, 'briskloop-icons', font);
 
 /**
  * Hidden from screen readers unless a caller says otherwise: the glyph has no words of its
