@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { choiceA11y } from '../../components/choice';
 import { Icon } from '../../components/Icon';
 import type { MealKey } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
@@ -16,6 +17,8 @@ export function MealChips({ selected, onSelect }: Props) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       style={styles.scroll}
+      role="radiogroup"
+      aria-label="Öğün"
     >
       {MEALS.map((meal) => {
         const on = meal.key === selected;
@@ -24,10 +27,7 @@ export function MealChips({ selected, onSelect }: Props) {
           <Pressable
             key={meal.key}
             testID={`be-chip-${meal.key}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            // react-native-web reads only the aria form.
-            aria-selected={on}
+            {...choiceA11y(on)}
             onPress={() => onSelect(meal.key)}
             style={[styles.chip, on && styles.chipOn]}
           >
