@@ -51,7 +51,7 @@ module.exports = async function trainingBench(ctx) {
     }
     return [
       [
-        'difficulty tap → pill painted',
+        'difficulty tap → new pill %',
         `median ${ms(median(times))} of ${times.length} (${times.map(ms).join(', ')})`,
       ],
     ];

@@ -67,7 +67,9 @@ export function ProgramView(props: Props) {
         <View style={styles.rest} testID="eg-rest">
           <Icon name="sleep" size={40} color={Colors.purple} />
           <Text style={styles.restTitle}>{restHeading(selected)}</Text>
-          <Text style={styles.muted}>Kaslar bugün büyüyor. Bol su iç, iyi uyu.</Text>
+          <Text style={[styles.muted, styles.centred]}>
+            Kaslar bugün büyüyor. Bol su iç, iyi uyu.
+          </Text>
         </View>
       ) : (
         <>
@@ -124,7 +126,8 @@ const styles = StyleSheet.create({
   },
   warmupText: { flex: 1, gap: 2 },
   warmupTitle: { color: Colors.text0, fontSize: Typography.base, fontWeight: FontWeight.bold },
-  muted: { color: Colors.text1, fontSize: Typography.md, textAlign: 'left' },
+  muted: { color: Colors.text1, fontSize: Typography.md },
+  centred: { textAlign: 'center' },
   dayHeading: {
     color: Colors.text2,
     fontSize: Typography.sm,
