@@ -33,7 +33,7 @@ const texts = (weight: string, more: Partial<Record<'fat' | 'height' | 'waist', 
 });
 
 describe('save', () => {
-  test.each(['', 'abc', '0', '29.9', '29,9', '-80', '1e999'])(
+  test.each(['', 'abc', '0', '29.9', '29,9', '-80', '1e999', '9'.repeat(400)])(
     'the weight %j saves nothing',
     (w) => {
       expect(buildEntry(texts(w), undefined, DAY)).toBeNull();
