@@ -90,7 +90,7 @@ test('body: two measurements, the goal, the chart and the history, back after a 
   await expect(page.getByTestId('body-fat')).toHaveText('22%');
   await expect(page.getByTestId('body-change')).toHaveCount(0);
   await expect(page.getByTestId('chart-card')).toHaveCount(0);
-  await expect.poll(() => lastStored(commits).weights, { timeout: 5000 }).toEqual([81.25]);
+  await expect.poll(() => lastStored(commits)?.weights, { timeout: 5000 }).toEqual([81.25]);
   await page.reload();
   await openBody(page);
   await expect(page.getByText('KAYIT GEÇMIŞI (1)')).toBeVisible();
