@@ -12,6 +12,9 @@
 // machine's address), LOCAL_AUTH_PORT (9099), LOCAL_FIRESTORE_PORT (8080),
 // LOCAL_CLOUD_DIR (.local-cloud), LOCAL_CLOUD_VERBOSE=1 to show the emulator's output,
 // LOCAL_CLOUD_ORIGINS (more web origins allowed to call it, comma-separated).
+// With AI_UPSTREAM_URL and AI_API_KEY set, the chat-completions relay listens on
+// LOCAL_RELAY_PORT (8090) and forwards to that service with that key (AI_MODEL names
+// the one model it lets through, llama-3.3-70b-versatile by default).
 
 const os = require('node:os');
 
@@ -51,6 +54,19 @@ function appOrigins(env, host) {
   return [...[...hosts].map((h) => `http://${h}:${APP_PORT}`), ...more.filter(Boolean)];
 }
 
+/**
+ * The relay's settings, when both the service's address and its key are set.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {import('./index').AiRelayOptions | null}
+ */
+function aiRelay(env) {
+  const upstreamUrl = (env.AI_UPSTREAM_URL ?? '').trim();
+  const apiKey = (env.AI_API_KEY ?? '').trim();
+  if (!upstreamUrl || !apiKey) return null;
+  const model = (env.AI_MODEL ?? '').trim() || undefined;
+  return { upstreamUrl, apiKey, model, port: port(env.LOCAL_RELAY_PORT, 8090) };
+}
+
 async function main() {
   const env = process.env;
   const started = Date.now();
@@ -88,6 +104,7 @@ async function main() {
     dataDir: env.LOCAL_CLOUD_DIR || DEFAULT_DATA_DIR,
     persist: true,
     quiet: env.LOCAL_CLOUD_VERBOSE !== '1',
+    ai: aiRelay(env),
   });
   if (stopSignal) {
     stopAndExit();
@@ -95,6 +112,7 @@ async function main() {
   }
   console.log(`local cloud: Auth emulator      ${cloud.authUrl}`);
   console.log(`local cloud: Firestore (local)  ${cloud.firestoreUrl}`);
+  if (cloud.relayUrl) console.log(`local cloud: AI relay           ${cloud.relayUrl}`);
   console.log(
     `local cloud: ready in ${((Date.now() - started) / 1000).toFixed(1)} s, Ctrl-C stops`,
   );

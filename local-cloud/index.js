@@ -10,6 +10,12 @@ const { createOriginPolicy } = require('./cors');
 const { databaseFile, startFirestoreServer } = require('./firestoreServer');
 const { connectHost, freePorts, httpUrl } = require('./ports');
 const { openTokenRegistry } = require('./tokenRegistry');
+const { createRelayListener } = require('./relayServer');
+const {
+  DEFAULT_MAX_BODY_BYTES: RELAY_MAX_BODY_BYTES,
+  createRelayHandler,
+  memoryLimiter,
+} = require('../functions/relay');
 
 /** Where `npm start` keeps accounts and documents between runs (git-ignored). */
 const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.local-cloud');
@@ -26,7 +32,16 @@ const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.local-cloud');
  *   persist?: boolean,
  *   quiet?: boolean,
  *   origins?: string[],
+ *   ai?: AiRelayOptions | null,
  * }} LocalCloudOptions
+ *
+ * @typedef {{
+ *   upstreamUrl: string,
+ *   apiKey: string,
+ *   model?: string,
+ *   port?: number,
+ *   limits?: import('../functions/relay').Limits,
+ * }} AiRelayOptions the chat-completions service the relay forwards to, with its key
  *
  * @typedef {{
  *   authUrl: string,
@@ -34,6 +49,8 @@ const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.local-cloud');
  *   host: string,
  *   authPort: number,
  *   firestorePort: number,
+ *   relayUrl: string | null,
+ *   relayPort: number | null,
  *   projectId: string,
  *   allowOrigin: (origin: string) => void,
  *   clearAccounts: () => Promise<void>,
@@ -83,7 +100,9 @@ const portOf = (server) => /** @type {import('node:net').AddressInfo} */ (server
  * to disk. `persist` defaults to true when a `dataDir` is given; a persistent cloud
  * without one uses `.local-cloud/` at the repository root. `origins` are the web
  * origins allowed to call it from a browser (more can be added with allowOrigin);
- * `quiet` (default true) hides the emulator's own output.
+ * `quiet` (default true) hides the emulator's own output. With `ai`, the
+ * chat-completions relay listens too (port `ai.port`, free when left out), taking the
+ * ID tokens the document server takes.
  * @param {LocalCloudOptions} [options]
  * @returns {Promise<LocalCloud>}
  */
@@ -98,6 +117,7 @@ async function startLocalCloud({
   persist = dataDir !== undefined,
   quiet = true,
   origins = [],
+  ai = null,
 } = {}) {
   const dir = persist ? (dataDir ?? DEFAULT_DATA_DIR) : null;
   const policy = createOriginPolicy(origins);
@@ -143,6 +163,26 @@ async function startLocalCloud({
     );
     undo.push(() => close(door));
 
+    /** @type {http.Server | null} */
+    let relay = null;
+    if (ai) {
+      const handle = createRelayHandler({
+        upstreamUrl: ai.upstreamUrl,
+        apiKey: ai.apiKey,
+        model: ai.model,
+        verifyToken: async (token) => tokens.uidOf(token),
+        limiter: memoryLimiter(ai.limits),
+      });
+      const listener = createRelayListener({
+        handle,
+        origins: policy,
+        maxBodyBytes: RELAY_MAX_BODY_BYTES,
+      });
+      const server = await listen(listener, host, ai.port ?? 0);
+      relay = server;
+      undo.push(() => close(server));
+    }
+
     /** @param {string} urlPath @param {RequestInit} init */
     const emulatorCall = async (urlPath, init) => {
       const res = await fetch(`${emulator.url}${urlPath}`, {
@@ -162,6 +202,8 @@ async function startLocalCloud({
       host,
       authPort: portOf(door),
       firestorePort: firestore.port,
+      relayUrl: relay && httpUrl(publicHost, portOf(relay)),
+      relayPort: relay && portOf(relay),
       projectId,
       allowOrigin(origin) {
         policy.add(origin);
@@ -187,7 +229,7 @@ async function startLocalCloud({
           running.delete(cloud.firestoreUrl);
           undo.splice(0);
           // The doors first, so nothing changes while the emulator saves and ends.
-          await Promise.all([close(door), firestore.stop()]);
+          await Promise.all([close(door), firestore.stop(), relay && close(relay)]);
           await emulator.stop();
           tokens.close();
         })();
