@@ -90,6 +90,8 @@ export function stepProgress(today: StepEntry | null, goal: number): number {
   return Number.isNaN(ratio) ? 0 : Math.max(0, Math.min(1, ratio));
 }
 
+// Grouping by our own rule rather than Intl.NumberFormat('tr'): on phones Hermes formats with
+// each platform's locale data, which differs between iOS, Android and Android versions.
 export type TodayTexts = {
   percent: string;
   steps: string;
