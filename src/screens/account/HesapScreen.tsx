@@ -171,7 +171,15 @@ export function HesapScreen() {
       >
         {progress !== null ? (
           <View style={styles.progress} testID="account-download-progress">
-            <View style={styles.track}>
+            <View
+              style={styles.track}
+              accessible
+              role="progressbar"
+              aria-label={progressLine(progress)}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progressFraction(progress) * 100)}
+            >
               <View
                 style={[styles.fill, { width: `${Math.round(progressFraction(progress) * 100)}%` }]}
               />
