@@ -106,6 +106,19 @@ describe('the builder', () => {
     expect(screen.getByTestId('eg-program-name')).toHaveTextContent('Güç');
   });
 
+  test('a double tap on "Bu Programı Kullan" applies once and raises no alert', async () => {
+    openGeneration();
+    await generateWith(PROGRAM_REPLY);
+    const apply = screen.getByTestId('eg-apply');
+    act(() => {
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(stored()?.name).toBe('Güç');
+  });
+
   test('a summary that is no programme is refused with the alert and stores nothing', async () => {
     openGeneration();
     await generateWith('{"name":"Sadece ad"}');

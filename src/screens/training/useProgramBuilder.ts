@@ -34,11 +34,19 @@ export function useProgramBuilder(onApplied: () => void): ProgramBuilder {
   const setEgProgram = useHealthStore((s) => s.setEgProgram);
   const [form, setForm] = useState<ProgramSetupForm>(DEFAULT_SETUP_FORM);
   const [pasted, setPasted] = useState('');
-  const [result, setResult] = useState({ text: '', summary: false });
+  const [result, setShownResult] = useState({ text: '', summary: false });
   const [busy, setBusy] = useState(false);
   // The flag as of this instant: two presses within one frame must not both send.
   const busyRef = useRef(false);
   const lastReply = useRef('');
+  // Whether a summary of the last reply is on screen, as of this instant: a second tap on
+  // "Bu Programı Kullan" in the same frame finds it gone and does nothing.
+  const summaryShown = useRef(false);
+
+  const setResult = (next: { text: string; summary: boolean }) => {
+    summaryShown.current = next.summary;
+    setShownResult(next);
+  };
 
   const setBusyFlag = (on: boolean) => {
     busyRef.current = on;
@@ -67,6 +75,7 @@ export function useProgramBuilder(onApplied: () => void): ProgramBuilder {
   };
 
   const applyProgram = () => {
+    if (!summaryShown.current || busyRef.current) return;
     const outcome = prepareProgram(lastReply.current);
     if ('error' in outcome) {
       showAlert('Hata', outcome.error);
