@@ -42,6 +42,12 @@ export function clearOutbox(uid: string, upTo: number): void {
   AsyncStorage.removeItem(keyOf(uid)).catch(warn);
 }
 
+/** Forgets the user's unsent state whatever its version (the account is deleted). */
+export function discardOutbox(uid: string): Promise<void> {
+  versions.set(uid, outboxVersion(uid) + 1);
+  return AsyncStorage.removeItem(keyOf(uid));
+}
+
 /** The user's unsent fields, or null when there are none or they cannot be read. */
 export async function readOutbox(uid: string): Promise<CloudData | null> {
   try {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert, vibrate } from '../../lib/platform';
 import { useHealthStore } from '../../store/healthStore';
+import type { WaterEntry } from '../../store/types';
 import { SectionLabel } from '../../components/SectionLabel';
 import { Colors, FontWeight, Spacing, Typography } from '../../theme';
 import { CustomAmountRow } from './CustomAmountRow';
@@ -37,6 +38,13 @@ export function SuScreen() {
     vibrate(ADD_VIBRATION_MS);
   };
 
+  // A row names its entry; the entry's position is taken when the press is handled, so that a
+  // list changed meanwhile (the sign-in's load) never loses another entry.
+  const handleRemove = (entry: WaterEntry) => {
+    const index = useHealthStore.getState().suLogs.indexOf(entry);
+    if (index >= 0) removeSu(index);
+  };
+
   const handleCustom = () => {
     const ml = readCustomAmount(customText);
     if (ml === null) {
@@ -68,7 +76,7 @@ export function SuScreen() {
 
         <View style={styles.records}>
           <SectionLabel text={recordsLabel(suLogs.length)} style={styles.sectionLabel} />
-          <WaterLogList logs={suLogs} onRemove={removeSu} />
+          <WaterLogList logs={suLogs} onRemove={handleRemove} />
         </View>
       </View>
     </ScrollView>

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import type { WaterEntry } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
-import { entryAmountText, rowIndexToLogIndex } from './suRules';
+import { entryAmountText } from './suRules';
 import { CYAN_TINT } from './tints';
 
-type Props = { logs: readonly WaterEntry[]; onRemove: (logIndex: number) => void };
+type Props = { logs: readonly WaterEntry[]; onRemove: (entry: WaterEntry) => void };
 
 export function WaterLogList({ logs, onRemove }: Props) {
   if (logs.length === 0) {
@@ -21,7 +21,6 @@ export function WaterLogList({ logs, onRemove }: Props) {
   return (
     <View style={styles.list}>
       {newestFirst.map((entry, row) => (
-        // Entries have no id; the row's place is its identity, as removal is by position.
         <View key={row} style={styles.row} testID={`su-row-${row}`}>
           <View style={styles.iconBubble}>
             <Icon name="water" size={20} color={Colors.cyan} />
@@ -35,7 +34,7 @@ export function WaterLogList({ logs, onRemove }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Kaydı sil"
             hitSlop={Spacing.sm}
-            onPress={() => onRemove(rowIndexToLogIndex(logs.length, row))}
+            onPress={() => onRemove(entry)}
             style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
           >
             <Icon name="close" size={18} color={Colors.text2} />

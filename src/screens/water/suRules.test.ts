@@ -5,7 +5,6 @@ import {
   percentText,
   quickIcon,
   readCustomAmount,
-  rowIndexToLogIndex,
   waterProgress,
   waterTotal,
 } from './suRules';
@@ -105,13 +104,4 @@ describe('custom amount', () => {
   test.each(['', '   ', '0', '-50', 'abc', 'ml300', '.5'])('%j is refused', (text) => {
     expect(readCustomAmount(text)).toBeNull();
   });
-});
-
-test.each([
-  [4, 0, 3],
-  [4, 1, 2],
-  [4, 3, 0],
-  [1, 0, 0],
-])('of %p entries listed newest first, row %p is entry %p', (count, row, index) => {
-  expect(rowIndexToLogIndex(count, row)).toBe(index);
 });

@@ -63,11 +63,6 @@ export function readCustomAmount(text: string): number | null {
   return ml !== null && ml >= 1 ? ml : null;
 }
 
-/** Rows are listed newest first, so row 0 is the last entry of the log. */
-export function rowIndexToLogIndex(count: number, row: number): number {
-  return count - 1 - row;
-}
-
 export function recordsLabel(count: number): string {
   return `Bugünkü Kayıtlar (${count})`;
 }
