@@ -11,6 +11,8 @@ const PREFIX = 'briskloop.outbox.';
 
 /** Version of the newest put of each user in this run; 0 is what an earlier run left. */
 const versions = new Map<string, number>();
+/** Users whose account is gone in this run: nothing more is kept for them. */
+const discarded = new Set<string>();
 
 function keyOf(uid: string): string {
   return PREFIX + uid;
@@ -32,6 +34,7 @@ export function outboxVersion(uid: string): number {
 export function putOutbox(uid: string, fields: CloudData): number {
   const version = outboxVersion(uid) + 1;
   versions.set(uid, version);
+  if (discarded.has(uid)) return version;
   AsyncStorage.setItem(keyOf(uid), JSON.stringify({ fields })).catch(warn);
   return version;
 }
@@ -44,6 +47,7 @@ export function clearOutbox(uid: string, upTo: number): void {
 
 /** Forgets the user's unsent state whatever its version (the account is deleted). */
 export function discardOutbox(uid: string): Promise<void> {
+  discarded.add(uid);
   versions.set(uid, outboxVersion(uid) + 1);
   return AsyncStorage.removeItem(keyOf(uid));
 }
