@@ -21,6 +21,9 @@ export type Settings = {
   localCloud: LocalCloud;
   groqBaseUrl: string;
   groqApiKey: string;
+  /** The chat-completions relay's base address; when set, the AI requests go there with the
+   * user's ID token instead of the key. Empty for the direct mode. */
+  aiRelayUrl: string;
   googleWebClientId: string;
 };
 
@@ -62,6 +65,7 @@ export function readSettings(env: Env): Settings {
     },
     groqBaseUrl: text(env.EXPO_PUBLIC_GROQ_BASE_URL).replace(/\/+$/, '') || 'https://api.groq.com',
     groqApiKey: text(env.EXPO_PUBLIC_GROQ_API_KEY),
+    aiRelayUrl: text(env.EXPO_PUBLIC_AI_RELAY_URL).replace(/\/+$/, ''),
     googleWebClientId: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   };
 }

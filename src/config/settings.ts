@@ -11,7 +11,12 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   EXPO_PUBLIC_GROQ_BASE_URL: process.env.EXPO_PUBLIC_GROQ_BASE_URL,
-  EXPO_PUBLIC_GROQ_API_KEY: process.env.EXPO_PUBLIC_GROQ_API_KEY,
+  // With a relay the key is never needed, and this folds to undefined when the bundle is
+  // built, so that a key left in the environment does not end up in the bundle.
+  EXPO_PUBLIC_GROQ_API_KEY: process.env.EXPO_PUBLIC_AI_RELAY_URL
+    ? undefined
+    : process.env.EXPO_PUBLIC_GROQ_API_KEY,
+  EXPO_PUBLIC_AI_RELAY_URL: process.env.EXPO_PUBLIC_AI_RELAY_URL,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   EXPO_PUBLIC_LOCAL_CLOUD_HOST: process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST,
   EXPO_PUBLIC_LOCAL_AUTH_PORT: process.env.EXPO_PUBLIC_LOCAL_AUTH_PORT,

@@ -10,6 +10,8 @@ export type GroqConnection = {
   /** Scheme and host, without a trailing slash. */
   baseUrl: string;
   apiKey: string;
+  /** Through the relay: the bearer is the signed-in user's ID token (null when signed out). */
+  bearer?: () => Promise<string | null>;
   /** The HTTPS client; the global `fetch` at call time when not given. */
   fetch?: typeof fetch;
 };
@@ -38,11 +40,12 @@ function errorText(body: unknown): string {
 export function createGroqCall(connection: GroqConnection): GroqCall {
   return async (messages, max_tokens = 1024) => {
     const send = connection.fetch ?? fetch;
+    const bearer = connection.bearer ? await connection.bearer() : connection.apiKey;
     const response = await send(`${connection.baseUrl}/openai/v1/chat/completions`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
-        Authorization: `Bearer ${connection.apiKey}`,
+        ...(bearer === null ? {} : { Authorization: `Bearer ${bearer}` }),
       },
       body: JSON.stringify({ model: MODEL, messages, temperature: 0.7, max_tokens }),
     });
@@ -55,10 +58,23 @@ export function createGroqCall(connection: GroqConnection): GroqCall {
   };
 }
 
+/** The signed-in user's ID token, refreshed by the SDK when it is near its expiry. */
+async function userIdToken(): Promise<string | null> {
+  // Required here, in relay mode only, so that the client's importers (and their tests)
+  // do not load the Firebase SDK just by importing it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { firebase } = require('./firebase') as typeof import('./firebase');
+  return (await firebase().auth.currentUser?.getIdToken()) ?? null;
+}
+
+/** The relay when one is configured (no key in the app), else the service with its key. */
+function configuredConnection(): GroqConnection {
+  return settings.aiRelayUrl
+    ? { baseUrl: settings.aiRelayUrl, apiKey: '', bearer: userIdToken }
+    : { baseUrl: settings.groqBaseUrl, apiKey: settings.groqApiKey };
+}
+
 /** Sends the messages with the configured address and key; gives the reply text. */
 export function groqCall(messages: ChatMessage[], max_tokens = 1024): Promise<string> {
-  return createGroqCall({ baseUrl: settings.groqBaseUrl, apiKey: settings.groqApiKey })(
-    messages,
-    max_tokens,
-  );
+  return createGroqCall(configuredConnection())(messages, max_tokens);
 }
