@@ -235,6 +235,9 @@ test('an account is downloaded, signed out of, signed into again and deleted for
   await page.getByTestId('account-delete-confirm').click();
   await dialog(page).getByRole('button', { name: 'Sil' }).click();
   await expect(page.getByText('Kişisel sağlık takip platformu')).toBeVisible();
+  await expect(dialog(page)).toContainText('Hesabın ve tüm verilerin kalıcı olarak silindi.');
+  await screenshot(page, 'account-deleted');
+  await dialog(page).getByRole('button', { name: 'Tamam' }).click();
   expect(await outboxKeys()).toEqual([]);
 
   await signIn(page, email);

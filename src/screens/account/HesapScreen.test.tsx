@@ -91,6 +91,7 @@ test('a password deletion needs the password and runs once however often it is c
     expect.any(Function),
   );
   await act(async () => finish({ ok: true }));
+  expect(alert.mock.calls.at(-1)?.[0]).toBe('Hesabın silindi');
 });
 
 test('a failed download says so and the control is ready again', async () => {

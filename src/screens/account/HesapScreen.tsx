@@ -99,8 +99,11 @@ export function HesapScreen() {
         method === 'google' ? { method } : { method, password },
         setDeleteStep,
       );
-      // On success the authentication state ends the session and this screen goes away.
-      if (!result.ok) {
+      // On success the authentication state ends the session and this screen goes away;
+      // the alert stays over the sign-in screen.
+      if (result.ok) {
+        showAlert('Hesabın silindi', 'Hesabın ve tüm verilerin kalıcı olarak silindi.');
+      } else {
         const failure = deletionFailure(result);
         if (failure) showAlert(failure.title, failure.message);
       }
