@@ -104,6 +104,7 @@ test('generate, apply, log, complete, reload, analyse and reset a programme', as
   );
   await page.getByTestId('eg-complete').click();
   await expect(page.getByTestId('eg-complete')).toContainText('Tamamlandı ✓');
+  await screenshot(page, 'training-day-completed');
   const fields: Fields = JSON.parse((await written).postData() ?? '{}').writes[0].update.fields;
   for (const field of ['eg_logs_week', `eg_logs_${getWeekKey()}`]) {
     expect(mondayLog(fields, field)?.done).toEqual({ booleanValue: true });
