@@ -23,7 +23,7 @@ export type ExportBundle = {
   user: { uid: string; email: string; displayName: string };
   profile: CloudData | null;
   health: CloudData | null;
-  /** By month ("YYYY-MM"), in the order of `archive_months`; null when listed but not found. */
+  /** By month ("YYYY-MM"), in month order; null when listed but not found. */
   archives: Record<string, CloudData | null>;
 };
 
