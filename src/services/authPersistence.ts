@@ -1,7 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import { inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
-// On the web (and in Node) getAuth keeps the sign-in in IndexedDB where there is one.
+// Node (tests, scripts): nothing outlives the process, so the sign-in is kept in memory.
+// The browser and the phones have their own files beside this one.
 export function createAuth(app: FirebaseApp): Auth {
-  return getAuth(app);
+  return initializeAuth(app, { persistence: inMemoryPersistence });
 }
