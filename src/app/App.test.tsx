@@ -22,6 +22,8 @@ jest.mock('../services/cloud', () => ({
   fetchUserData: jest.fn(() => new Promise<LoadResult>((resolve) => (pendingLoad = resolve))),
 }));
 jest.mock('../services/account', () => ({}));
+jest.mock('../services/accountData', () => ({}));
+jest.mock('../services/archive', () => ({ archiveFields: jest.fn() }));
 
 const user: AuthUser = { uid: 'u1', displayName: null, email: 'a@b.co' };
 const document = { [`su_logs_${todayKey}`]: [{ ml: 2000, time: '08:00' }] };
