@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { GradientButton } from './GradientButton';
+import { Colors } from '../theme';
+import { GradientButton, useOnFillColor } from './GradientButton';
 
 describe('the gradient button as a reader sees it', () => {
   test('named by its text, usable while idle', () => {
@@ -21,5 +23,26 @@ describe('the gradient button as a reader sees it', () => {
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('the text on the fill', () => {
+  function Child() {
+    return <Text testID="child">{useOnFillColor()}</Text>;
+  }
+
+  test.each([
+    ['the main gradient', Colors.gradMain, Colors.white],
+    ['a plain green', [Colors.green, Colors.green] as const, Colors.bg0],
+  ])('on %s the label and the content given as children read in %s', (_name, colors, text) => {
+    render(<GradientButton label="Ayarla" onPress={() => {}} colors={colors} />);
+    expect(StyleSheet.flatten(screen.getByText('Ayarla').props.style).color).toBe(text);
+    screen.unmount();
+    render(
+      <GradientButton onPress={() => {}} colors={colors}>
+        <Child />
+      </GradientButton>,
+    );
+    expect(screen.getByTestId('child')).toHaveTextContent(text);
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +10,15 @@ import {
 } from 'react-native';
 
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../theme';
+import { textColorOn } from '../theme/contrast';
+
+// The colour of texts and icons on the button's fill, for content given as children.
+const OnFillColor = createContext<string>(Colors.white);
+
+/** The colour that reads on the gradient button around this content. */
+export function useOnFillColor(): string {
+  return useContext(OnFillColor);
+}
 
 type Props = {
   /** The button's text; `children` replace it when given. */
@@ -38,6 +47,7 @@ export function GradientButton({
   accessibilityLabel,
 }: Props) {
   const inactive = busy || disabled;
+  const onFill = textColorOn(colors);
   return (
     <Pressable
       onPress={inactive ? undefined : onPress}
@@ -57,9 +67,11 @@ export function GradientButton({
         style={[styles.fill, disabled && !busy && styles.disabled]}
       >
         {busy ? (
-          <ActivityIndicator color={Colors.white} testID={testID ? `${testID}-busy` : undefined} />
+          <ActivityIndicator color={onFill} testID={testID ? `${testID}-busy` : undefined} />
         ) : (
-          (children ?? <Text style={styles.label}>{label}</Text>)
+          <OnFillColor.Provider value={onFill}>
+            {children ?? <Text style={[styles.label, { color: onFill }]}>{label}</Text>}
+          </OnFillColor.Provider>
         )}
       </LinearGradient>
     </Pressable>
@@ -77,5 +89,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   disabled: { opacity: 0.5 },
-  label: { color: Colors.white, fontSize: Typography.lg, fontWeight: FontWeight.bold },
+  label: { fontSize: Typography.lg, fontWeight: FontWeight.bold },
 });

@@ -3,7 +3,8 @@ export const Colors = {
   coral: '#FF4757',
   amber: '#FFB020',
   green: '#2ED573',
-  blue: '#5352ED',
+  // Lighter than the design's #5352ED (3.3:1 on cards), as it also colours a figure's text.
+  blue: '#7B7AF2',
   cyan: '#1E90FF',
   // Lighter than the design's #8B5CF6, which reads below 4.5:1 on cards and fields.
   purple: '#9C73F7',

@@ -1,18 +1,5 @@
 import { Colors } from './colors';
-
-// WCAG 2 relative luminance and contrast ratio of two #RRGGBB colours.
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
+import { contrastRatio, MIN_TEXT_CONTRAST, textColorOn } from './contrast';
 
 const TEXT_ON_DARK = [
   'text0',
@@ -23,6 +10,7 @@ const TEXT_ON_DARK = [
   'amber',
   'green',
   'cyan',
+  'blue',
   'purple',
   'pink',
 ] as const;
@@ -32,19 +20,37 @@ describe('normal-sized text reads at 4.5:1 or more', () => {
   test.each(TEXT_ON_DARK.flatMap((text) => BACKGROUNDS.map((bg) => [text, bg] as const)))(
     '%s on %s',
     (text, bg) => {
-      expect(contrast(Colors[text], Colors[bg])).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(Colors[text], Colors[bg])).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     },
   );
 
   test.each([...Colors.gradMain, ...Colors.gradEnergy].map((stop) => [stop]))(
     'white on the gradient stop %s',
     (stop) => {
-      expect(contrast(Colors.white, stop)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(Colors.white, stop)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     },
   );
+});
 
-  test('the ratio itself: white on black is 21, a colour on itself 1', () => {
-    expect(contrast('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
-    expect(contrast(Colors.orange, Colors.orange)).toBe(1);
+describe('the ratio', () => {
+  test('white on black is 21, a colour on itself 1, in either order', () => {
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+    expect(contrastRatio(Colors.orange, Colors.orange)).toBe(1);
+  });
+});
+
+describe('the text colour on a fill', () => {
+  test.each([
+    ['the main gradient', Colors.gradMain, Colors.white],
+    ['plain green', [Colors.green, Colors.green], Colors.bg0],
+    ['green to a darker green', [Colors.green, '#27AE60'], Colors.bg0],
+    ['plain coral', [Colors.coral, Colors.coral], Colors.bg0],
+    ['the AI gradient', [Colors.purple, Colors.blue], Colors.bg0],
+  ])('%s takes %s', (_name, stops, text) => {
+    expect(textColorOn(stops)).toBe(text);
+    expect(Math.min(...stops.map((stop) => contrastRatio(text, stop)))).toBeGreaterThanOrEqual(
+      MIN_TEXT_CONTRAST,
+    );
   });
 });
