@@ -1,7 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { buildCloudFields } from '../src/store/cloudFields';
+import { getWeekKey } from '../src/store/dayKeys';
+import { fullHealthData } from './fixtures/fullHealthData';
 import { openApp, screenshot, signUp } from './support/app';
+import { seedUser } from './support/seed';
 
 // Glyphs of the private-use planes, where icon fonts keep theirs: never part of a spoken name.
 const PRIVATE_USE = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
@@ -16,9 +20,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
+/** Soft, so that one run lists the findings of every screen it visits. */
 async function expectAccessible(page: Page) {
-  expect(await seriousViolations(page)).toEqual([]);
-  expect(await page.locator('body').ariaSnapshot()).not.toMatch(PRIVATE_USE);
+  const title = await page.title();
+  expect.soft(await seriousViolations(page), title).toEqual([]);
+  expect.soft(await page.locator('body').ariaSnapshot(), title).not.toMatch(PRIVATE_USE);
 }
 
 async function expectTitle(page: Page, screenTitle: string) {
@@ -138,6 +144,75 @@ test.describe('read by a screen reader', () => {
     await page.getByRole('tab', { name: 'Ana', exact: true }).click();
     await expectTitle(page, 'Ana Sayfa');
   });
+});
+
+/** Signs in an account whose document holds a full set of records, and waits for the dashboard. */
+async function signInFull(page: Page) {
+  const today = new Date().toISOString().slice(0, 10);
+  const user = await seedUser(buildCloudFields(fullHealthData(today), today, getWeekKey()), 'a11y');
+  await openApp(page);
+  await page.getByPlaceholder('E-posta adresi').fill(user.email);
+  await page.getByPlaceholder('Şifre (en az 6 karakter)').fill(user.password);
+  await page.getByTestId('auth-submit').click();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+}
+
+test.describe('every screen with a full set of records', () => {
+  test('tabs: nutrition, training, body', async ({ page }) => {
+    await signInFull(page);
+    await expectAccessible(page);
+    for (const [tab, title] of [
+      ['Beslenme', 'Beslenme'],
+      ['Egzersiz', 'Antrenman'],
+      ['Vücut', 'Vücut & Kilo'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await expectTitle(page, title);
+      if (tab === 'Vücut') {
+        // The chart in one line; fields named by their labels rather than example values.
+        await expect(
+          page.getByRole('img', { name: /^Kilo grafiği, son 7 ölçüm: [\d.]+ kg'dan [\d.]+ kg'a$/ }),
+        ).toBeVisible();
+        for (const name of ['Kilo (kg)', 'Yağ Oranı (%)', 'Boy (cm)', 'Bel (cm)', 'Hedef Kilo'])
+          await expect(page.getByRole('textbox', { name, exact: true })).toBeVisible();
+      }
+      await expectAccessible(page);
+    }
+  });
+
+  test('pushed screens: sleep, steps, account', async ({ page }) => {
+    await signInFull(page);
+    for (const [open, title] of [
+      ['stat-uyku', 'Uyku Takibi'],
+      ['stat-adim', 'Adım Sayacı'],
+      ['dash-avatar', 'Hesabım'],
+    ] as const) {
+      await page.getByTestId(open).click();
+      await expectTitle(page, title);
+      if (open === 'stat-uyku') {
+        // The quality stars are a rating: one checked star, named by its count.
+        const stars = page.getByRole('radiogroup', { name: 'Kalite' }).getByRole('radio');
+        await expect(stars).toHaveCount(5);
+        await page.getByRole('radio', { name: '4 yıldız', exact: true }).click();
+        await expect(page.getByRole('radio', { name: '4 yıldız', exact: true })).toBeChecked();
+        await expect(page.getByRole('radio', { name: '3 yıldız', exact: true })).not.toBeChecked();
+        // A night in the history says its stars as a count.
+        await expect(
+          page.getByRole('img', { name: /^\d{4}-\d\d-\d\d, 4 yıldız$/ }).first(),
+        ).toBeVisible();
+        await screenshot(page, 'a11y-sleep');
+      }
+      await expectAccessible(page);
+      await page.goBack();
+      await expectTitle(page, 'Ana Sayfa');
+    }
+  });
+});
+
+test("a new user's training setup: the chooser and both forms", async ({ page }) => {
+  await signUp(page, 'Program Kuran');
+  await page.getByRole('tab', { name: 'Egzersiz', exact: true }).click();
+  await expectAccessible(page);
 });
 
 /**

@@ -15,6 +15,7 @@ export function GoalWeightCard({ text, onChange, onSet }: Props) {
       <View style={styles.row}>
         <TextInput
           testID="body-goal-input"
+          accessibilityLabel="Hedef Kilo"
           style={styles.input}
           value={text}
           onChangeText={onChange}

@@ -28,6 +28,8 @@ export function MeasurementForm({ texts, onChange, onSave }: Props) {
             <Text style={styles.label}>{field.label}</Text>
             <TextInput
               testID={`body-input-${field.key}`}
+              // Named by the label above it; the placeholder is only an example value.
+              accessibilityLabel={field.label}
               style={styles.input}
               value={texts[field.key]}
               onChangeText={(text) => onChange(field.key, text)}

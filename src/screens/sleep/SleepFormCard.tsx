@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { choiceA11y } from '../../components/choice';
 import { GradientButton } from '../../components/GradientButton';
 import { Icon } from '../../components/Icon';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
@@ -62,17 +63,16 @@ export function SleepFormCard({ form, onChange, onTimeBlur, onSave }: Props) {
       />
 
       <Text style={[styles.fieldLabel, styles.qualityLabel]}>Kalite</Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} role="radiogroup" aria-label="Kalite">
         {STARS.map((k) => {
           const lit = k <= form.quality;
           return (
             <Pressable
               key={k}
               testID={`uyku-star-${k}`}
-              accessibilityRole="button"
               accessibilityLabel={`${k} yıldız`}
-              accessibilityState={{ selected: lit }}
-              aria-selected={lit}
+              // A rating: the star of the chosen quality is the checked one, "4 yıldız".
+              {...choiceA11y(k === form.quality)}
               hitSlop={Spacing.xs}
               onPress={() => onChange({ quality: k })}
             >

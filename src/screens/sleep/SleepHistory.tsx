@@ -16,7 +16,10 @@ export function SleepHistory({ logs, onRemove }: Props) {
           <Icon name="sleep" size={22} color={Colors.purple} />
           <View style={styles.texts}>
             <Text style={styles.hours}>{row.hours}</Text>
-            <Text style={styles.detail}>{row.detail}</Text>
+            {/* Read as "2025-03-14, 4 yıldız": the usual form of a star rating, an image with its count. */}
+            <Text style={styles.detail} role="img" accessibilityLabel={row.spoken}>
+              {row.detail}
+            </Text>
           </View>
           <Pressable
             testID={`uyku-remove-${place}`}

@@ -105,6 +105,9 @@ describe('the history', () => {
     expect(rows[0]).toMatchObject({ hours: '12 saat', detail: '2025-03-12 ★★★★★' });
     expect(rows[1]).toMatchObject({ hours: '11 saat', detail: '2025-03-11 ★★★★' });
     expect(rows[5].detail).toBe('2025-03-07 ');
+    // A reader hears the count, not five star signs.
+    expect(rows[1].spoken).toBe('2025-03-11, 4 yıldız');
+    expect(rows[5].spoken).toBe('2025-03-07');
     expect(rows[9].entry).toBe(logs[2]);
   });
 

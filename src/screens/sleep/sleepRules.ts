@@ -124,18 +124,23 @@ function starCount(kalite: number): number {
   return Number.isFinite(kalite) ? Math.max(0, Math.min(MAX_STARS, Math.trunc(kalite))) : 0;
 }
 
-export type SleepRow = { entry: SleepEntry; hours: string; detail: string };
+/** `spoken` is the detail as a screen reader says it: "2025-03-14, 4 yıldız". */
+export type SleepRow = { entry: SleepEntry; hours: string; detail: string; spoken: string };
 
 /** The history, newest first, at most ten rows. */
 export function historyRows(logs: readonly SleepEntry[]): SleepRow[] {
   return [...logs]
     .reverse()
     .slice(0, HISTORY_ROWS)
-    .map((entry) => ({
-      entry,
-      hours: `${shortest(entry.sure)} saat`,
-      detail: `${entry.date} ${'★'.repeat(starCount(entry.kalite))}`,
-    }));
+    .map((entry) => {
+      const stars = starCount(entry.kalite);
+      return {
+        entry,
+        hours: `${shortest(entry.sure)} saat`,
+        detail: `${entry.date} ${'★'.repeat(stars)}`,
+        spoken: stars > 0 ? `${entry.date}, ${stars} yıldız` : entry.date,
+      };
+    });
 }
 
 /** The two messages of the analysis request, from the last seven records, oldest first. */
