@@ -42,7 +42,7 @@ describe('calcScore', () => {
     // A negative value would otherwise cancel the credit of the day's other exercises.
     ['a negative logged value counts as nothing', [10, 10], [{ reps: '10' }, { reps: '-50' }], 50],
     ['typed text after the number is ignored', [12], [{ reps: ' 12 tekrar' }], 100],
-    ['a decimal comma is read', [21], [{ reps: '10,5' }], 50],
+    ['a comma ends the number', [21], [{ reps: '10,5' }], 48],
     ['a text that does not start with a number is nothing', [10], [{ reps: 'on' }], 0],
     ['an overflowing value is no number', [10], [{ reps: '1e999' }], 0],
     // Halves are taken from the exact value: 1.15 of 10 is 11.5, not the binary 11.4999….

@@ -1,6 +1,11 @@
 // The day score of the training screen: how much of each exercise's target was logged,
 // with a bonus or a penalty for the chosen difficulty, averaged over the day's exercises.
-import { decimalFraction, fractionFixed, readDecimal, type Fraction } from '../../lib/numbers';
+import {
+  decimalFraction,
+  fractionFixed,
+  parseLeadingDecimal,
+  type Fraction,
+} from '../../lib/numbers';
 import { dayExercises, exerciseLogKey, getProgramDay, isRestDay } from '../../store/program';
 import type { DayLog, ExerciseLog, WorkoutLog, WorkoutProgram } from '../../store/types';
 
@@ -19,10 +24,10 @@ function own(map: unknown, key: string): unknown {
   return isMap(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
-/** A number, or a typed text read as a decimal from its start ("12 tekrar", "10,5"). */
+/** A number, or a typed text read as a decimal from its start ("12 tekrar"; "10,5" is 10). */
 function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? readDecimal(value) : null;
+  return typeof value === 'string' ? parseLeadingDecimal(value) : null;
 }
 
 /**
