@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// `npm run bench`: figures, not a timed test. Prints the exported web JavaScript's size, the
-// time from navigation to the sign-in screen, the cost of building the cloud field map for a
-// full document, and the time from a tap on "200ml" to the new total with that document loaded.
+// `npm run bench`: figures, not a timed test. Builds the app and a blank Expo app of the same
+// SDK (bench/blankApp.js) with the same export, and prints the JavaScript that the first page
+// loads, the icon font, the bundle by package, and every browser time both as milliseconds and
+// as a ratio to the blank app, measured alternately in the same run (absolute times on a shared
+// machine drift; the ratios hold).
 // Every `bench/*.bench.js` adds its own figures: it exports `async (ctx) => [[label, text], ...]`
 // and gets the context built in main() (a browser, the exported app, the local cloud, a
 // fake chat-completions service and helpers to seed and sign in the full-document user).
@@ -10,6 +12,7 @@
 require('./register');
 
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('@playwright/test');
@@ -23,17 +26,37 @@ const { seedUser } = require('../e2e/support/seed.ts');
 const { startFakeGroq } = require('../e2e/support/fakeGroq.ts');
 const { buildCloudFields } = require('../src/store/cloudFields.ts');
 const { getWeekKey } = require('../src/store/dayKeys.ts');
+const { buildBlankApp } = require('./blankApp');
+const { breakdown } = require('./bundleBreakdown');
 
 const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(x < 10 ? 2 : 0)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const row = (label, text) => console.log(`  ${`${label}:`.padEnd(36)}${text}`);
 
-function jsFiles(dir) {
+/** The JavaScript files that index.html loads (chunks loaded later on demand are not counted). */
+function firstPageScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.join(dir, decodeURIComponent(m[1]).replace(/^\//, '')),
+  );
+}
+
+function filesUnder(dir, test) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = path.join(dir, e.name);
-    return e.isDirectory() ? jsFiles(p) : p.endsWith('.js') ? [p] : [];
+    return e.isDirectory() ? filesUnder(p, test) : test(p) ? [p] : [];
   });
+}
+
+function sizes(files) {
+  return {
+    raw: files.reduce((n, f) => n + fs.statSync(f).size, 0),
+    gzip: files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0),
+  };
 }
 
 function benchFieldMap(today) {
@@ -55,9 +78,12 @@ function seedFullUser(cloud, today) {
   return seedUser(fields, 'bench', cloud);
 }
 
-// Records when the sign-in screen's subtitle first appears, by the page's own clock.
-function watchForText(text) {
-  const seen = () => document.body && document.body.innerText.includes(text);
+// Records, by the page's own clock, when a text or a test id first appears.
+function watchFor({ text, testId }) {
+  const seen = () =>
+    text
+      ? document.body && document.body.innerText.includes(text)
+      : document.querySelector(`[data-testid="${testId}"]`) !== null;
   const mark = () => {
     if (!window.__seenAt && seen()) window.__seenAt = performance.now();
   };
@@ -68,23 +94,21 @@ function watchForText(text) {
   });
 }
 
-async function timeToSignIn(browser, url) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(watchForText, 'Kişisel sağlık takip platformu');
-    await page.goto(url);
-    await page.waitForFunction(() => window.__seenAt !== undefined);
-    times.push(await page.evaluate(() => window.__seenAt));
-    await context.close();
-  }
-  return times;
+/** Navigation to the first appearance of `target` in a fresh context. */
+async function firstContent(browser, url, target, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  const page = await context.newPage();
+  await page.addInitScript(watchFor, target);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__seenAt !== undefined, null, { timeout: 30_000 });
+  const at = await page.evaluate(() => window.__seenAt);
+  await context.close();
+  return at;
 }
 
 /** Opens the app in a new context and signs `user` in; resolves once the dashboard shows. */
 async function signedInPage(browser, url, user) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByPlaceholder('E-posta adresi').fill(user.email);
@@ -94,85 +118,182 @@ async function signedInPage(browser, url, user) {
   return { context, page };
 }
 
-async function tapToTotal(browser, url, user) {
+/** The browser state of a signed-in user (the sign-in lives in IndexedDB). */
+async function signedInState(browser, url, user) {
+  const { context } = await signedInPage(browser, url, user);
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}
+
+/** Times from a press on `button` to the new text of `total`, RUNS times on one page. */
+async function tapTimes(page, button, total) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.evaluate(
+      ([buttonId, totalId]) => {
+        const shown = document.querySelector(`[data-testid="${totalId}"]`);
+        const pressed = document.querySelector(`[data-testid="${buttonId}"]`);
+        const before = shown.textContent;
+        window.__tap = new Promise((resolve) => {
+          let t0 = 0;
+          pressed.addEventListener('pointerdown', () => (t0 = performance.now()), {
+            once: true,
+            capture: true,
+          });
+          const observer = new MutationObserver(() => {
+            if (t0 && shown.textContent !== before) {
+              observer.disconnect();
+              resolve(performance.now() - t0);
+            }
+          });
+          observer.observe(shown, { childList: true, subtree: true, characterData: true });
+        });
+      },
+      [button, total],
+    );
+    await page.getByTestId(button).click();
+    times.push(await page.evaluate(() => window.__tap));
+  }
+  return times;
+}
+
+async function slowCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function blankTaps(browser, url, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('blank-text').waitFor();
+  await slowCpu(page, rate);
+  const times = await tapTimes(page, 'blank-text', 'blank-text');
+  await context.close();
+  return times;
+}
+
+async function appTaps(browser, url, user, rate) {
   const { context, page } = await signedInPage(browser, url, user);
   await page.getByTestId('tab-Su').click();
   // The seeded 830 ml is in once the load has finished.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="su-total"]')?.textContent === '0.8L',
   );
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    await page.evaluate(() => {
-      const total = document.querySelector('[data-testid="su-total"]');
-      const button = document.querySelector('[data-testid="su-quick-200"]');
-      const before = total.textContent;
-      window.__tap = new Promise((resolve) => {
-        let t0 = 0;
-        button.addEventListener('pointerdown', () => (t0 = performance.now()), {
-          once: true,
-          capture: true,
-        });
-        const observer = new MutationObserver(() => {
-          if (t0 && total.textContent !== before) {
-            observer.disconnect();
-            resolve(performance.now() - t0);
-          }
-        });
-        observer.observe(total, { childList: true, subtree: true, characterData: true });
-      });
-    });
-    await page.getByTestId('su-quick-200').click();
-    times.push(await page.evaluate(() => window.__tap));
-  }
+  await slowCpu(page, rate);
+  const times = await tapTimes(page, 'su-quick-200', 'su-total');
   await context.close();
   return times;
 }
 
+function timeRow(label, app, blank) {
+  const ratio = median(app) / median(blank);
+  row(
+    label,
+    `median ${ms(median(app))}, ×${ratio.toFixed(2)} the blank app's ${ms(median(blank))} ` +
+      `(${app.map(ms).join(', ')})`,
+  );
+}
+
 async function main() {
   const root = path.resolve(__dirname, '..');
-  const outDir = path.join(root, 'dist-bench');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-bench-'));
+  const appDir = path.join(work, 'app');
+  const blankDir = path.join(work, 'blank');
   const today = new Date().toISOString().slice(0, 10);
 
   const fieldMap = benchFieldMap(today);
 
   const cloud = await startLocalCloud({ persist: false });
   const groq = await startFakeGroq();
-  let web;
+  const servers = [];
   let browser;
   try {
-    await exportWeb(outDir, {
-      EXPO_PUBLIC_LOCAL_AUTH_PORT: String(cloud.authPort),
-      EXPO_PUBLIC_LOCAL_FIRESTORE_PORT: String(cloud.firestorePort),
-      EXPO_PUBLIC_GROQ_BASE_URL: groq.url,
-      EXPO_PUBLIC_GROQ_API_KEY: 'bench-key',
-    });
-    const files = jsFiles(outDir);
-    const raw = files.reduce((n, f) => n + fs.statSync(f).size, 0);
-    const gzip = files.reduce(
-      (n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length,
-      0,
-    );
+    await Promise.all([
+      exportWeb(
+        appDir,
+        {
+          EXPO_PUBLIC_LOCAL_AUTH_PORT: String(cloud.authPort),
+          EXPO_PUBLIC_LOCAL_FIRESTORE_PORT: String(cloud.firestorePort),
+          EXPO_PUBLIC_GROQ_BASE_URL: groq.url,
+          EXPO_PUBLIC_GROQ_API_KEY: 'bench-key',
+        },
+        { sourceMaps: true },
+      ),
+      buildBlankApp(root, blankDir),
+    ]);
+    const app = sizes(firstPageScripts(appDir));
+    const blank = sizes(firstPageScripts(blankDir));
+    const allJs = filesUnder(appDir, (f) => f.endsWith('.js'));
+    const later = sizes(allJs.filter((f) => !firstPageScripts(appDir).includes(f)));
+    const fonts = filesUnder(appDir, (f) => /\.(ttf|otf|woff2?)$/.test(f));
+    const packages = breakdown(allJs);
 
-    web = await serveStatic(outDir);
+    const web = await serveStatic(appDir);
+    const blankWeb = await serveStatic(blankDir);
+    servers.push(web, blankWeb);
     cloud.allowOrigin(web.url);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const signIn = await timeToSignIn(browser, web.url);
     const user = await seedFullUser(cloud, today);
-    const tap = await tapToTotal(browser, web.url, user);
+    const signedIn = await signedInState(browser, web.url, user);
 
-    console.log('BriskLoop benchmark');
+    // Alternately, so that a slow spell of the machine weighs on both sides alike.
+    const times = { blank: [], signIn: [], dashboard: [] };
+    for (let i = 0; i < RUNS; i++) {
+      times.blank.push(await firstContent(browser, blankWeb.url, { text: 'Blank app' }));
+      times.signIn.push(
+        await firstContent(browser, web.url, { text: 'Kişisel sağlık takip platformu' }),
+      );
+      times.dashboard.push(
+        await firstContent(browser, web.url, { testId: 'tab-Dashboard' }, signedIn),
+      );
+    }
+    const taps = {};
+    for (const rate of [1, CPU_SLOWDOWN]) {
+      taps[rate] = {
+        blank: await blankTaps(browser, blankWeb.url, rate),
+        app: await appTaps(browser, web.url, user, rate),
+      };
+    }
+
     console.log(
-      `  web JavaScript:              ${kb(raw)} raw, ${kb(gzip)} gzip (${files.length} file(s))`,
+      'BriskLoop benchmark (ratios are to a blank Expo app built and measured alongside)',
     );
-    console.log(
-      `  navigation → sign-in screen: median ${ms(median(signIn))} of ${RUNS} (${signIn.map(ms).join(', ')})`,
+    row(
+      'web JavaScript, first page',
+      `${kb(app.gzip)} gzip, ×${(app.gzip / blank.gzip).toFixed(2)} the blank app's ` +
+        `${kb(blank.gzip)} (${kb(app.raw)} raw; ${kb(later.gzip)} gzip loaded later)`,
     );
-    console.log(
-      `  field map of a full document: median ${ms(fieldMap.median)} of 200 (${kb(fieldMap.bytes)} of JSON)`,
+    row(
+      'icon font',
+      fonts
+        .map(
+          (f) => `${path.basename(f).replace(/\.[0-9a-f]{32}\./, '.')} ${kb(fs.statSync(f).size)}`,
+        )
+        .join(', ') || 'none',
     );
-    console.log(
-      `  tap "200ml" → new total:     median ${ms(median(tap))} of ${RUNS} (${tap.map(ms).join(', ')})`,
+    const total = packages.reduce((n, [, b]) => n + b, 0);
+    row(
+      'bundle by package (raw)',
+      packages
+        .slice(0, 14)
+        .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+        .join(', ') +
+        `, the other ${packages.length - 14} ${kb(total - packages.slice(0, 14).reduce((n, [, b]) => n + b, 0))}`,
+    );
+    timeRow('navigation → blank app text', times.blank, times.blank);
+    timeRow('navigation → sign-in screen', times.signIn, times.blank);
+    timeRow('navigation → dashboard, signed in', times.dashboard, times.blank);
+    timeRow('tap "200ml" → new total', taps[1].app, taps[1].blank);
+    timeRow(
+      `the same, CPU ${CPU_SLOWDOWN}× slower`,
+      taps[CPU_SLOWDOWN].app,
+      taps[CPU_SLOWDOWN].blank,
+    );
+    row(
+      'field map of a full document',
+      `median ${ms(fieldMap.median)} of 200 in Node (${kb(fieldMap.bytes)} of JSON)`,
     );
 
     const ctx = {
@@ -188,7 +309,7 @@ async function main() {
       kb,
       /** A fresh user whose stored document is the full fixture. */
       seedFullUser: () => seedFullUser(cloud, today),
-      signedInPage: (user) => signedInPage(browser, web.url, user),
+      signedInPage: (seeded) => signedInPage(browser, web.url, seeded),
     };
     const plugins = fs
       .readdirSync(__dirname)
@@ -196,13 +317,14 @@ async function main() {
       .sort();
     for (const file of plugins) {
       const rows = await require(path.join(__dirname, file))(ctx);
-      for (const [label, text] of rows) console.log(`  ${`${label}:`.padEnd(29)}${text}`);
+      for (const [label, text] of rows) row(label, text);
     }
   } finally {
     await browser?.close();
-    await web?.close();
+    await Promise.all(servers.map((s) => s.close()));
     await groq.close();
     await cloud.stop();
+    fs.rmSync(work, { recursive: true, force: true });
   }
 }
 

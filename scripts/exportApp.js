@@ -11,11 +11,19 @@ const root = path.resolve(__dirname, '..');
 
 /**
  * @param {{ platform: 'web' | 'android' | 'ios', outDir: string, env?: Record<string, string>,
- *   dotenv?: boolean, sourceMaps?: boolean, quiet?: boolean }} options
+ *   dotenv?: boolean, sourceMaps?: boolean, quiet?: boolean, projectRoot?: string }} options
  *   `dotenv: false` ignores the developer's .env and every EXPO_PUBLIC_ value of the
  *   environment, so that only `env` sets the app's settings (tests never reach a real project).
  */
-async function exportApp({ platform, outDir, env = {}, dotenv = true, sourceMaps, quiet = true }) {
+async function exportApp({
+  platform,
+  outDir,
+  env = {},
+  dotenv = true,
+  sourceMaps,
+  quiet = true,
+  projectRoot = root,
+}) {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-metro-'));
   const base = dotenv
     ? { ...process.env }
@@ -28,7 +36,7 @@ async function exportApp({ platform, outDir, env = {}, dotenv = true, sourceMaps
   try {
     await new Promise((resolve, reject) => {
       const child = spawn(process.execPath, args, {
-        cwd: root,
+        cwd: projectRoot,
         env: {
           ...base,
           ...env,
