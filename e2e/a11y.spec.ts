@@ -79,8 +79,8 @@ test.describe('read by a screen reader', () => {
     await expect(
       page.getByRole('progressbar', { name: 'Günlük puan: 100 üzerinden 25', exact: true }),
     ).toHaveAttribute('aria-valuenow', '25');
-    // The stat cards read their texts without the icon's glyph.
-    await expect(page.getByTestId('stat-su')).toHaveAccessibleName('0.0L Su');
+    // A stat card says its figure and its bar's share, without the icon's glyph.
+    await expect(page.getByTestId('stat-su')).toHaveAccessibleName("Su: 0.0L, hedefin yüzde 0'ı");
 
     const send = page.getByRole('button', { name: 'Gönder', exact: true });
     await send.scrollIntoViewIfNeeded();
@@ -168,6 +168,15 @@ test.describe('every screen with a full set of records', () => {
     ] as const) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await expectTitle(page, title);
+      if (tab === 'Beslenme') {
+        // 44 g of protein eaten in the stored day, against the default goal.
+        await expect(
+          page.getByRole('progressbar', { name: /^Protein: 44 gram, hedefin yüzde \d+'/ }),
+        ).toBeVisible();
+        await expect(
+          page.getByRole('progressbar', { name: 'Günlük kalori hedefi', exact: true }),
+        ).toHaveAttribute('aria-valuenow', '19');
+      }
       if (tab === 'Vücut') {
         // The chart in one line; fields named by their labels rather than example values.
         await expect(
@@ -189,6 +198,11 @@ test.describe('every screen with a full set of records', () => {
     ] as const) {
       await page.getByTestId(open).click();
       await expectTitle(page, title);
+      if (open === 'stat-adim') {
+        await expect(
+          page.getByRole('progressbar', { name: 'Günlük adım hedefi', exact: true }),
+        ).toHaveAttribute('aria-valuenow', /^\d+$/);
+      }
       if (open === 'stat-uyku') {
         // The quality stars are a rating: one checked star, named by its count.
         const stars = page.getByRole('radiogroup', { name: 'Kalite' }).getByRole('radio');

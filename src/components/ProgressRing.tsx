@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { percentOf } from '../lib/numbers';
+import { progressA11y } from './progressA11y';
 import { ringGeometry } from './ringGeometry';
 
 export type RingGradient = {
@@ -40,16 +41,7 @@ export function ProgressRing(props: Props) {
   const stroke = gradient ? `url(#${gradient.id})` : (color ?? baseColor);
   const label = props.accessibilityLabel;
   // One element for the reader: the label stands for the drawing and the texts over it.
-  const spoken = label
-    ? ({
-        accessible: true,
-        role: 'progressbar',
-        'aria-label': label,
-        'aria-valuemin': 0,
-        'aria-valuemax': 100,
-        'aria-valuenow': percentOf(Math.min(value, max), max),
-      } as const)
-    : {};
+  const spoken = label ? progressA11y(label, percentOf(Math.min(value, max), max)) : {};
   return (
     <View style={{ width: size, height: size }} testID={props.testID} {...spoken}>
       <Svg aria-hidden width={size} height={size} viewBox={`0 0 ${size} ${size}`}>

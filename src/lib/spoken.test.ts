@@ -1,4 +1,4 @@
-import { percentPhrase, possessiveEnding } from './spoken';
+import { goalShare, percentPhrase, possessiveEnding } from './spoken';
 
 describe('the possessive ending of a spoken number', () => {
   test.each([
@@ -31,4 +31,15 @@ describe('the possessive ending of a spoken number', () => {
 test('a percentage reads as a share', () => {
   expect(percentPhrase(42)).toBe("yüzde 42'si");
   expect(percentPhrase(100)).toBe("yüzde 100'ü");
+});
+
+test.each([
+  [840, 2000, "hedefin yüzde 42'si"],
+  // The exact quotient: 57.5 % is 58, where the binary value of 1150 ÷ 2000 gives 57.
+  [1150, 2000, "hedefin yüzde 58'i"],
+  [3200, 2000, "hedefin yüzde 100'ü"],
+  // No goal, or a goal of 0, reads as nothing reached.
+  [500, 0, "hedefin yüzde 0'ı"],
+])('%p of %p is %p', (value, goal, text) => {
+  expect(goalShare(value, goal)).toBe(text);
 });

@@ -1,4 +1,5 @@
 // Texts written for screen readers, where a figure is read aloud as a Turkish word.
+import { percentOf } from './numbers';
 
 // The possessive ending after the number's last spoken word follows that word's last vowel
 // and whether it ends in a vowel: "kırk iki" → 42'si, "on üç" → 13'ü, "yüz" → 100'ü.
@@ -19,4 +20,9 @@ export function possessiveEnding(n: number): string {
 /** "yüzde 42'si": a share of a whole, as in "hedefin yüzde 42'si". */
 export function percentPhrase(percent: number): string {
   return `yüzde ${percent}${possessiveEnding(percent)}`;
+}
+
+/** "hedefin yüzde 42'si": value against its goal, from the exact quotient, at most the whole. */
+export function goalShare(value: number, goal: number): string {
+  return `hedefin ${percentPhrase(Math.max(0, Math.min(100, percentOf(value, goal))))}`;
 }

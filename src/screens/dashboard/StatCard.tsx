@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
+import { goalShare } from '../../lib/spoken';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { barPercent } from './dashboardRules';
 
@@ -23,7 +24,9 @@ export function StatCard({ icon, value, label, color, progress, onPress, testID 
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
+      // The bar is drawn inside the button, so its share is said in the button's name.
+      accessibilityLabel={`${label}: ${value}, ${goalShare(barPercent(progress), 100)}`}
       testID={testID}
     >
       <View style={[styles.tile, { backgroundColor: `${color}18` }]}>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { progressA11y } from '../../components/progressA11y';
 import type { NutritionGoals } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { MacroRing } from './MacroRing';
@@ -24,7 +25,7 @@ export function CalorieCard({ totals, goals }: Props) {
       <Text style={styles.goal} testID="be-goal-text">
         {calorieGoalText(calorieGoal)}
       </Text>
-      <View style={styles.track}>
+      <View style={styles.track} {...progressA11y('Günlük kalori hedefi', barWidth)}>
         <View style={[styles.fill, { width: `${barWidth}%` }]} testID="be-bar-fill" />
       </View>
       <View style={styles.rings}>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRing } from '../../components/ProgressRing';
+import { goalShare } from '../../lib/spoken';
 import { Colors, FontWeight, Spacing, Typography } from '../../theme';
 import { wholeText } from './nutritionRules';
 
@@ -20,6 +21,7 @@ export function MacroRing({ value, max, color, label, testID }: Props) {
         max={max}
         baseColor={Colors.bg3}
         color={color}
+        accessibilityLabel={`${label}: ${wholeText(value)} gram, ${goalShare(value, max)}`}
       >
         <Text style={[styles.value, { color }]} testID={testID ? `${testID}-value` : undefined}>
           {wholeText(value)}

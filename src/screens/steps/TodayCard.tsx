@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { progressA11y } from '../../components/progressA11y';
 import { upper } from '../../lib/text';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import type { TodayTexts } from './stepsRules';
@@ -22,7 +23,11 @@ export function TodayCard({ texts, progress }: Props) {
       <Text style={styles.goal} testID="adim-goal">
         {texts.goal}
       </Text>
-      <View style={styles.track} testID="adim-bar">
+      <View
+        style={styles.track}
+        testID="adim-bar"
+        {...progressA11y('Günlük adım hedefi', progress * 100)}
+      >
         <LinearGradient
           colors={Colors.gradMain}
           start={{ x: 0, y: 0 }}
