@@ -17,7 +17,6 @@ export const SCREEN_TITLES: Record<RouteName, string> = {
   Uyku: 'Uyku Takibi',
   Adim: 'Adım Sayacı',
   Hesap: 'Hesabım',
-  Hesap: 'Hesabım',
   Auth: 'Giriş Yap',
 };
 
