@@ -1,9 +1,12 @@
 // Calls an attacker would make against a running local cloud, each with the refusal
 // it must get, and the same calls made honestly, which must succeed.
 import {
+  GoogleAuthProvider,
   createUserWithEmailAndPassword,
   deleteUser,
+  signInWithCredential,
   signInWithEmailAndPassword,
+  signOut,
 } from 'firebase/auth';
 
 import { startLocalCloud, type LocalCloud } from './index';
@@ -193,6 +196,19 @@ const attacks: [string, () => Promise<Response>, number][] = [
     400,
   ],
   [
+    'an unsigned custom token for another user',
+    () =>
+      fetch(`${signUpUrl()}:signInWithCustomToken?key=demo-api-key`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          token: `${b64({ alg: 'none' })}.${b64({ uid: alice.uid, aud: 'x' })}.`,
+          returnSecureToken: true,
+        }),
+      }),
+    403,
+  ],
+  [
     'a read naming 5000 documents',
     () =>
       rest(
@@ -294,6 +310,29 @@ describe('attacks on a running local cloud', () => {
     await expect(
       signInWithEmailAndPassword(client.auth, 'bob@example.com', 'secret-123'),
     ).resolves.toBeTruthy();
+  });
+});
+
+describe("the emulator's made-up Google sign-in", () => {
+  const google = (sub: string, email: string) =>
+    GoogleAuthProvider.credential(JSON.stringify({ sub, email, email_verified: true }));
+
+  test("one naming a password account's e-mail does not sign in as that account", async () => {
+    const client = connectClient(cloud);
+    clients.push(client);
+    await expect(
+      signInWithCredential(client.auth, google('g-intruder', 'alice@example.com')),
+    ).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+    expect(client.auth.currentUser).toBeNull();
+  });
+
+  test('a Google account signs up and signs in again as itself', async () => {
+    const client = connectClient(cloud);
+    clients.push(client);
+    const first = await signInWithCredential(client.auth, google('g-123', 'deniz@example.com'));
+    await signOut(client.auth);
+    const again = await signInWithCredential(client.auth, google('g-123', 'deniz@example.com'));
+    expect(again.user.uid).toBe(first.user.uid);
   });
 });
 

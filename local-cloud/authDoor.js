@@ -11,8 +11,10 @@ const MAX_BODY_BYTES = 1024 * 1024;
 
 // What firebase/auth and the emulator's own sign-in pages call. The emulator's admin
 // calls (project paths, emulator/v1, any Authorization header) stay inside.
+// Custom tokens and phone codes are left out: the emulator takes unsigned custom tokens for
+// any uid, and the app signs in by neither.
 const CLIENT_ROUTES = [
-  /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:[A-Za-z]+$/,
+  /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:(signUp|signInWithPassword|signInWithIdp|lookup|update|delete|sendOobCode|resetPassword|createAuthUri)$/,
   /^\/identitytoolkit\.googleapis\.com\/v1\/projects$/,
   /^\/identitytoolkit\.googleapis\.com\/v1\/recaptchaParams$/,
   /^\/identitytoolkit\.googleapis\.com\/v2\/(passwordPolicy|recaptchaConfig)$/,
@@ -23,16 +25,7 @@ const CLIENT_ROUTES = [
 ];
 
 // Calls after which the stored accounts differ.
-const ACCOUNT_CHANGES = new Set([
-  'signUp',
-  'update',
-  'delete',
-  'signInWithIdp',
-  'signInWithCustomToken',
-  'signInWithEmailLink',
-  'signInWithPhoneNumber',
-  'resetPassword',
-]);
+const ACCOUNT_CHANGES = new Set(['signUp', 'update', 'delete', 'signInWithIdp', 'resetPassword']);
 
 /**
  * @param {http.ServerResponse} res
@@ -70,6 +63,33 @@ function jsonObject(body) {
   } catch {
     return null;
   }
+}
+
+/**
+ * The `sub` and e-mail of a made-up Google credential in a signInWithIdp request (the
+ * emulator takes a JSON text or an unsigned JWT as the Google ID token), or null.
+ * @param {Record<string, unknown> | null} request
+ * @returns {{ sub: unknown, email: string } | null}
+ */
+function googleClaims(request) {
+  if (typeof request?.postBody !== 'string') return null;
+  const params = new URLSearchParams(request.postBody);
+  const idToken = params.get('id_token');
+  if (params.get('providerId') !== 'google.com' || !idToken) return null;
+  /** @type {unknown} */
+  let claims = null;
+  try {
+    claims = JSON.parse(idToken);
+  } catch {
+    try {
+      claims = JSON.parse(Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    } catch {
+      return null;
+    }
+  }
+  if (typeof claims !== 'object' || claims === null) return null;
+  const { sub, email } = /** @type {{ sub?: unknown, email?: unknown }} */ (claims);
+  return typeof email === 'string' ? { sub, email } : null;
 }
 
 /**
@@ -114,10 +134,12 @@ function forward(target, req, body) {
  *   tokens: import('./tokenRegistry').TokenRegistry,
  *   origins: import('./cors').OriginPolicy,
  *   saveAccounts: () => Promise<void>,
- * }} options
+ *   providersOf: (email: string) => Promise<{ providerId: string, rawId: string }[] | null>,
+ * }} options `providersOf` gives the sign-in providers of the account with an e-mail, or
+ *   null when there is none
  * @returns {(req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>}
  */
-function createAuthDoor({ emulator, tokens, origins, saveAccounts }) {
+function createAuthDoor({ emulator, tokens, origins, saveAccounts, providersOf }) {
   return async (req, res) => {
     try {
       if (!handleCors(req, res, origins)) return;
@@ -139,6 +161,18 @@ function createAuthDoor({ emulator, tokens, origins, saveAccounts }) {
         caller = tokens.uidOf(request.idToken);
         if (caller === null) {
           sendError(res, 400, 'INVALID_ARGUMENT', 'INVALID_ID_TOKEN');
+          return;
+        }
+      }
+
+      // The emulator's Google sign-in takes any made-up credential, and one naming the e-mail
+      // of a password account would sign in as that account: only its own Google identity may.
+      const google = op === 'signInWithIdp' && caller === null ? googleClaims(request) : null;
+      if (google) {
+        const providers = await providersOf(google.email);
+        const own = providers?.some((p) => p.providerId === 'google.com' && p.rawId === google.sub);
+        if (providers && !own) {
+          sendError(res, 400, 'INVALID_ARGUMENT', 'EMAIL_EXISTS');
           return;
         }
       }

@@ -183,6 +183,7 @@ function serialised(save) {
  *   port: number,
  *   saveAccounts: () => Promise<void>,
  *   accountIds: () => Promise<Set<string>>,
+ *   providersOf: (email: string) => Promise<{ providerId: string, rawId: string }[] | null>,
  *   stop: () => Promise<void>,
  * }>}
  */
@@ -297,7 +298,24 @@ async function startAuthEmulator({
     const body = /** @type {{ users?: { localId: string }[] }} */ (await res.json());
     return new Set((body.users ?? []).map((u) => u.localId));
   };
-  return { url, port, saveAccounts, accountIds, stop };
+  /** The sign-in providers of the account with this e-mail, or null when there is none. */
+  const providersOf = async (/** @type {string} */ email) => {
+    const res = await fetch(
+      `${url}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
+      {
+        method: 'POST',
+        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: [email] }),
+      },
+    );
+    const body =
+      /** @type {{ users?: { providerUserInfo?: { providerId: string, rawId: string }[] }[] }} */ (
+        await res.json()
+      );
+    const user = body.users?.[0];
+    return user ? (user.providerUserInfo ?? []) : null;
+  };
+  return { url, port, saveAccounts, accountIds, providersOf, stop };
 }
 
 module.exports = { startAuthEmulator };

@@ -158,7 +158,7 @@ function batchGet({ store, root, clock }, body, uid) {
     bytes += row.fields.length;
     if (bytes > MAX_ANSWER_BYTES && i > 0) {
       throw new FirestoreError(
-        400,
+        429,
         'RESOURCE_EXHAUSTED',
         'The documents named are too large for one answer; read fewer at a time.',
       );

@@ -157,6 +157,7 @@ async function startLocalCloud({
         tokens,
         origins: policy,
         saveAccounts: emulator.saveAccounts,
+        providersOf: emulator.providersOf,
       }),
       host,
       authPort ?? 0,
