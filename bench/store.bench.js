@@ -130,20 +130,20 @@ module.exports = async function storeBench(ctx) {
   const archive = await archiveTimes(ctx, sim.months, sim.base, runs);
   const outbox = await outboxCost(ctx);
   return [
-    ['health document after three heavy years:', ''],
-    ['  without archiving:', `${kb(sim.before)} (the limit is 1024.0 KB: every write refused)`],
+    ['health document, three heavy years', ''],
+    ['  without archiving', `${kb(sim.before)} (the limit is 1024.0 KB: every write refused)`],
     [
-      '  with archiving:',
+      '  with archiving',
       `${kb(sim.after)} at the end, ${kb(sim.largest)} at most (archived past ${kb(ARCHIVE_AT_BYTES)})`,
     ],
     [
-      '  archive step (plan + batch):',
+      '  archive step (plan + batch)',
       `median ${ms(median(archive.times))} of ${runs} (${archive.moved} fields of ${archive.months} months)`,
     ],
     [
-      'device copy per change (after the tap):',
-      `field map + JSON median ${ms(median(outbox.build))}, localStorage ${ms(median(outbox.store))} (${kb(outbox.bytes)})`,
+      'device copy of a change',
+      `after the tap: field map + JSON median ${ms(median(outbox.build))}, localStorage ${ms(median(outbox.store))} (${kb(outbox.bytes)})`,
     ],
-    ['  added to the tap itself:', 'one timer; the copy is written after the frame'],
+    ['  added to the tap itself', 'one timer (the tap above includes it)'],
   ];
 };
