@@ -62,11 +62,7 @@ function signalGroup(pid, signal) {
  * @param {number} pid
  */
 function isOurGuard(pid) {
-  try {
-    process.kill(pid, 0);
-  } catch {
-    return false;
-  }
+  if (!alive(pid)) return false;
   try {
     const cmdline = fs.existsSync(`/proc/${pid}/cmdline`)
       ? fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8')
@@ -77,22 +73,41 @@ function isOurGuard(pid) {
   }
 }
 
+/** @param {number} pid */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Ends an emulator left running by an earlier launcher of this data folder, so
- * that its ports are free again.
- * @param {string} pidFile
+ * Ends an emulator left running by an earlier launcher of this data folder, so that
+ * nothing of it is left behind. One whose launcher still runs is another local cloud
+ * on the same folder: starting beside it would make two writers of its files.
+ * @param {string} pidFile holds {"guard": pid, "launcher": pid}
  */
 async function clearStaleEmulator(pidFile) {
-  let pid = NaN;
+  /** @type {{ guard?: unknown, launcher?: unknown }} */
+  let recorded = {};
   try {
-    pid = Number(fs.readFileSync(pidFile, 'utf8').trim());
+    recorded = JSON.parse(fs.readFileSync(pidFile, 'utf8'));
   } catch {
+    fs.rmSync(pidFile, { force: true });
     return;
   }
-  if (Number.isInteger(pid) && pid > 1 && isOurGuard(pid)) {
-    signalGroup(pid, 'SIGKILL');
+  const { guard, launcher } = recorded;
+  if (typeof guard === 'number' && Number.isInteger(guard) && guard > 1 && isOurGuard(guard)) {
+    if (typeof launcher === 'number' && launcher !== process.pid && alive(launcher)) {
+      throw new Error(
+        `Another local cloud (process ${launcher}) uses ${path.dirname(pidFile)}; stop it first.`,
+      );
+    }
+    signalGroup(guard, 'SIGKILL');
     const deadline = Date.now() + 5_000;
-    while (isOurGuard(pid) && Date.now() < deadline) await delay(50);
+    while (isOurGuard(guard) && Date.now() < deadline) await delay(50);
   }
   fs.rmSync(pidFile, { force: true });
 }
@@ -228,7 +243,7 @@ async function startAuthEmulator({
     env: { ...process.env, NO_UPDATE_NOTIFIER: '1', NO_COLOR: '1', TMPDIR: configDir },
   });
   const pid = /** @type {number} */ (child.pid);
-  if (pidFile) fs.writeFileSync(pidFile, String(pid));
+  if (pidFile) fs.writeFileSync(pidFile, JSON.stringify({ guard: pid, launcher: process.pid }));
 
   /** @type {string[]} */
   const output = [];

@@ -178,7 +178,9 @@ describe('cli', () => {
     } as LocalCloud;
 
     const first = await launch(env);
-    const emulatorPid = Number(fs.readFileSync(path.join(cliDir, 'auth-emulator.pid'), 'utf8'));
+    const emulatorPid: number = JSON.parse(
+      fs.readFileSync(path.join(cliDir, 'auth-emulator.pid'), 'utf8'),
+    ).guard;
     const before = client(address);
     const { user } = await createUserWithEmailAndPassword(
       before.auth,
@@ -222,11 +224,9 @@ describe('cli', () => {
     }
   });
 
-  test('a stale emulator of an earlier launcher is ended at start', async () => {
-    const cliDir = path.join(dataDir, 'stale');
-    fs.mkdirSync(cliDir, { recursive: true });
-    // A process that looks like our guard, as a launcher killed in an older way left it.
-    const stale = spawn(
+  /** A process that looks like our guard, as a launcher killed in an older way left it. */
+  function fakeGuard() {
+    return spawn(
       process.execPath,
       [
         path.join(__dirname, 'emulatorGuard.js'),
@@ -236,7 +236,18 @@ describe('cli', () => {
       ],
       { detached: true, stdio: ['pipe', 'ignore', 'ignore'] },
     );
-    fs.writeFileSync(path.join(cliDir, 'auth-emulator.pid'), String(stale.pid));
+  }
+
+  test('a stale emulator whose launcher is gone is ended at start', async () => {
+    const cliDir = path.join(dataDir, 'stale');
+    fs.mkdirSync(cliDir, { recursive: true });
+    const gone = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => gone.once('exit', resolve));
+    const stale = fakeGuard();
+    fs.writeFileSync(
+      path.join(cliDir, 'auth-emulator.pid'),
+      JSON.stringify({ guard: stale.pid, launcher: gone.pid }),
+    );
     const [authPort, firestorePort] = await freePorts('127.0.0.1', 2);
     const run = await launch({
       LOCAL_AUTH_PORT: String(authPort),
@@ -248,6 +259,29 @@ describe('cli', () => {
     } finally {
       run.child.kill('SIGINT');
       await run.exited;
+    }
+  });
+
+  test('a second launcher on a folder in use refuses to start and leaves the first alone', async () => {
+    const cliDir = path.join(dataDir, 'busy');
+    fs.mkdirSync(cliDir, { recursive: true });
+    const running = fakeGuard();
+    fs.writeFileSync(
+      path.join(cliDir, 'auth-emulator.pid'),
+      JSON.stringify({ guard: running.pid, launcher: process.pid }),
+    );
+    const [authPort, firestorePort] = await freePorts('127.0.0.1', 2);
+    try {
+      await expect(
+        launch({
+          LOCAL_AUTH_PORT: String(authPort),
+          LOCAL_FIRESTORE_PORT: String(firestorePort),
+          LOCAL_CLOUD_DIR: cliDir,
+        }),
+      ).rejects.toThrow(/Another local cloud \(process \d+\) uses/);
+      expect(alive(running.pid!)).toBe(true);
+    } finally {
+      running.kill('SIGKILL');
     }
   });
 });
