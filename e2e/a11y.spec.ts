@@ -5,6 +5,7 @@ import { buildCloudFields } from '../src/store/cloudFields';
 import { getWeekKey } from '../src/store/dayKeys';
 import { fullHealthData } from './fixtures/fullHealthData';
 import { openApp, screenshot, signUp } from './support/app';
+import { SLOW_MARKER, SLOW_REPLY_MS } from './support/fakeGroq';
 import { seedUser } from './support/seed';
 
 // Glyphs of the private-use planes, where icon fonts keep theirs: never part of a spoken name.
@@ -223,10 +224,61 @@ test.describe('every screen with a full set of records', () => {
   });
 });
 
-test("a new user's training setup: the chooser and both forms", async ({ page }) => {
+test("a new user's training setup: the chooser, the generation form, a request in flight", async ({
+  page,
+}) => {
   await signUp(page, 'Program Kuran');
   await page.getByRole('tab', { name: 'Egzersiz', exact: true }).click();
+  await expectTitle(page, 'Antrenman');
   await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'AI ile Oluştur', exact: true }).click();
+  const goal = page.getByRole('radiogroup', { name: 'Hedef' });
+  await expect(goal).toBeVisible();
+  await expect(goal.getByRole('radio', { checked: true })).toHaveCount(1);
+  await page.getByRole('textbox', { name: 'Yaş' }).fill(`30 ${SLOW_MARKER}`);
+  await page.getByRole('textbox', { name: 'Boy (cm)' }).fill('180');
+  await page.getByRole('textbox', { name: 'Kilo (kg)' }).fill('82');
+  await expectAccessible(page);
+  await page.getByTestId('eg-generate').click();
+  await expect(page.getByRole('button', { name: 'Oluşturuluyor...', exact: true })).toBeDisabled();
+  await expectAccessible(page);
+  await expect(page.getByRole('button', { name: 'Bu Programı Kullan', exact: true })).toBeVisible({
+    timeout: SLOW_REPLY_MS + 10_000,
+  });
+  await expectAccessible(page);
+  await screenshot(page, 'a11y-training-result');
+});
+
+test("a new user's training setup: the paste form", async ({ page }) => {
+  await signUp(page, 'Program Yapıştıran');
+  await page.getByRole('tab', { name: 'Egzersiz', exact: true }).click();
+  await page.getByRole('button', { name: 'Programımı Yükle', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Program metni' })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the sign-in screen while a request runs', async ({ page }) => {
+  await openApp(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/accounts:signInWithPassword**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('textbox', { name: 'E-posta adresi' }).fill('kimse@example.com');
+  await page.getByRole('textbox', { name: 'Şifre' }).fill('secret123');
+  await page.getByTestId('auth-submit').click();
+  await expect(page.getByTestId('auth-submit-busy')).toBeVisible();
+  // The spinner stands in the button's place; the button keeps its name and is marked busy.
+  const submit = page.getByRole('button', { name: 'Giriş Yap', exact: true });
+  await expect(submit).toHaveAttribute('aria-busy', 'true');
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page);
+  release();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await expectAccessible(page);
+  await screenshot(page, 'a11y-auth-alert');
 });
 
 /**

@@ -8,7 +8,7 @@ export function Splash() {
   return (
     <View style={styles.splash} testID="splash">
       <StatusBar style="light" />
-      <ActivityIndicator size="large" color={Colors.orange} />
+      <ActivityIndicator size="large" color={Colors.orange} accessibilityLabel="Yükleniyor" />
       <WebAlertHost />
     </View>
   );

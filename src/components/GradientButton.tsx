@@ -67,7 +67,12 @@ export function GradientButton({
         style={[styles.fill, disabled && !busy && styles.disabled]}
       >
         {busy ? (
-          <ActivityIndicator color={onFill} testID={testID ? `${testID}-busy` : undefined} />
+          <ActivityIndicator
+            color={onFill}
+            // A spinner is a progress element of its own to a reader, and every one needs a name.
+            accessibilityLabel="Yükleniyor"
+            testID={testID ? `${testID}-busy` : undefined}
+          />
         ) : (
           <OnFillColor.Provider value={onFill}>
             {children ?? <Text style={[styles.label, { color: onFill }]}>{label}</Text>}

@@ -19,7 +19,11 @@ export function GoogleButton({ busy, onPress }: Props) {
       style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator color={Colors.text0} testID="auth-google-busy" />
+        <ActivityIndicator
+          color={Colors.text0}
+          accessibilityLabel="Yükleniyor"
+          testID="auth-google-busy"
+        />
       ) : (
         <>
           <Icon name="google" size={20} color={Colors.text0} />
