@@ -17,6 +17,16 @@ describe('the device copy of unsent fields', () => {
     expect(await readOutbox('b')).toEqual({ su_goal: 2 });
   });
 
+  test("only the health document's own fields are read back", async () => {
+    putOutbox('u2', {
+      su_goal: 1,
+      'su_logs_2025-03-14': [],
+      archive_months: ['2024-01'],
+      uid: 'x',
+    });
+    expect(await readOutbox('u2')).toEqual({ su_goal: 1, 'su_logs_2025-03-14': [] });
+  });
+
   test('a discarded copy stays gone, even when a change is flushed afterwards', async () => {
     putOutbox('gone', { su_goal: 1 });
     await discardOutbox('gone');

@@ -9,6 +9,10 @@ import type { CloudData } from './cloud';
 
 const PREFIX = 'briskloop.outbox.';
 
+/** The health document's fields; nothing else found in a stored copy is ever sent. */
+const FIELD_NAME =
+  /^(?:(?:su_logs|be_log|eg_logs)_\d{4}-\d{2}-\d{2}|su_goal|ki_entries|ki_goal|eg_user_program|eg_logs_week|be_goals|uy_logs|uy_goal|ad_logs|ad_goal)$/;
+
 /** Version of the newest put of each user in this run; 0 is what an earlier run left. */
 const versions = new Map<string, number>();
 /** Users whose account is gone in this run: nothing more is kept for them. */
@@ -58,7 +62,9 @@ export async function readOutbox(uid: string): Promise<CloudData | null> {
     const text = await AsyncStorage.getItem(keyOf(uid));
     if (text === null) return null;
     const saved: unknown = JSON.parse(text);
-    return isMap(saved) && isMap(saved.fields) ? saved.fields : null;
+    if (!isMap(saved) || !isMap(saved.fields)) return null;
+    const known = Object.entries(saved.fields).filter(([name]) => FIELD_NAME.test(name));
+    return known.length > 0 ? Object.fromEntries(known) : null;
   } catch (error) {
     warn(error);
     return null;
