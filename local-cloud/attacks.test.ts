@@ -8,6 +8,7 @@ import {
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
+import os from 'node:os';
 
 import { startLocalCloud, type LocalCloud } from './index';
 import { connectClient, disconnect, type Client } from './testClients';
@@ -409,5 +410,60 @@ describe('the same calls made honestly', () => {
     expect((await preflight()).status).toBe(403);
     cloud.allowOrigin(later);
     expect((await preflight()).status).toBe(204);
+  });
+});
+
+const lanAddress = Object.values(os.networkInterfaces())
+  .flat()
+  .find((i) => i?.family === 'IPv4' && !i.internal)?.address;
+
+// Reaching this machine's own LAN address comes from that address, not from loopback.
+(lanAddress ? describe : describe.skip)('in LAN mode, seen from the network', () => {
+  let lan: LocalCloud;
+
+  beforeAll(async () => {
+    lan = await startLocalCloud({ host: '0.0.0.0' });
+  });
+  afterAll(() => lan?.stop());
+
+  const handlerPage = (host: string) =>
+    fetch(`http://${host}:${lan.authPort}/emulator/auth/handler?apiKey=k&providerId=google.com`);
+
+  test("the emulator's Google page, which lists every Google account, is refused", async () => {
+    expect((await handlerPage(lanAddress!)).status).toBe(403);
+    expect((await handlerPage('127.0.0.1')).status).toBe(200);
+  });
+
+  test('a made-up Google sign-in is refused', async () => {
+    const res = await fetch(
+      `http://${lanAddress}:${lan.authPort}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=k`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          requestUri: 'http://localhost',
+          postBody: `id_token=${encodeURIComponent(JSON.stringify({ sub: 'g-1', email: 'x@example.com' }))}&providerId=google.com`,
+          returnSecureToken: true,
+        }),
+      },
+    );
+    expect(res.status).toBe(400);
+    expect((await res.json()).error.message).toBe('OPERATION_NOT_ALLOWED');
+  });
+
+  test('a sign-up with a password still works from the network', async () => {
+    const res = await fetch(
+      `http://${lanAddress}:${lan.authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          email: 'lan@example.com',
+          password: 'secret-123',
+          returnSecureToken: true,
+        }),
+      },
+    );
+    expect(res.status).toBe(200);
   });
 });

@@ -66,6 +66,16 @@ function jsonObject(body) {
 }
 
 /**
+ * Whether a peer address is this machine. IPv4's whole 127/8 is loopback.
+ * @param {string | undefined} address
+ */
+function isLocalPeer(address) {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+/**
  * The `sub` and e-mail of a made-up Google credential in a signInWithIdp request (the
  * emulator takes a JSON text or an unsigned JWT as the Google ID token), or null.
  * @param {Record<string, unknown> | null} request
@@ -148,6 +158,13 @@ function createAuthDoor({ emulator, tokens, origins, saveAccounts, providersOf }
         sendError(res, 403, 'PERMISSION_DENIED', 'This call is not open outside the local cloud.');
         return;
       }
+      // The emulator's Google sign-in proves nothing (its page lists every Google account and
+      // signs in as any of them): it is open to this machine only, not to the LAN.
+      const local = isLocalPeer(req.socket.remoteAddress);
+      if (!local && pathname.startsWith('/emulator/auth/')) {
+        sendError(res, 403, 'PERMISSION_DENIED', 'Google sign-in works on this computer only.');
+        return;
+      }
       const body = await readBody(req);
       if (body === null) {
         sendError(res, 413, 'INVALID_ARGUMENT', 'Request payload is too large.');
@@ -167,6 +184,10 @@ function createAuthDoor({ emulator, tokens, origins, saveAccounts, providersOf }
 
       // The emulator's Google sign-in takes any made-up credential, and one naming the e-mail
       // of a password account would sign in as that account: only its own Google identity may.
+      if (op === 'signInWithIdp' && caller === null && !local) {
+        sendError(res, 400, 'INVALID_ARGUMENT', 'OPERATION_NOT_ALLOWED');
+        return;
+      }
       const google = op === 'signInWithIdp' && caller === null ? googleClaims(request) : null;
       if (google) {
         const providers = await providersOf(google.email);
@@ -209,4 +230,4 @@ function createAuthDoor({ emulator, tokens, origins, saveAccounts, providersOf }
   };
 }
 
-module.exports = { createAuthDoor };
+module.exports = { createAuthDoor, isLocalPeer };
