@@ -63,8 +63,11 @@ async function buildBlankApp(root, outDir) {
       outDir,
       projectRoot: project,
       dotenv: false,
-      // The app's own build flags (metro.config.js sets them for the app).
-      env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+      // The app's own build flags, as metro.config.js sets them for the app.
+      env: {
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+        EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
+      },
     });
   } finally {
     fs.rmSync(project, { recursive: true, force: true });
