@@ -182,12 +182,12 @@ function createAuthDoor({ emulator, tokens, origins, saveAccounts, providersOf }
         }
       }
 
-      // The emulator's Google sign-in takes any made-up credential, and one naming the e-mail
-      // of a password account would sign in as that account: only its own Google identity may.
       if (op === 'signInWithIdp' && caller === null && !local) {
         sendError(res, 400, 'INVALID_ARGUMENT', 'OPERATION_NOT_ALLOWED');
         return;
       }
+      // A made-up credential naming the e-mail of a password account would sign in as that
+      // account: only the account's own Google identity may.
       const google = op === 'signInWithIdp' && caller === null ? googleClaims(request) : null;
       if (google) {
         const providers = await providersOf(google.email);
