@@ -294,33 +294,96 @@ async function zoomedPage(browser: Browser, width: number, height: number) {
   return { context, page: await context.newPage() };
 }
 
-/** Texts that stick out of the window at the sides, or are cut by their own box. */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      const parent = node.parentElement;
-      if (!text || !parent || parent.closest('[aria-hidden="true"]')) continue;
-      const style = getComputedStyle(parent);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const box = range.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      // A row that scrolls sideways, such as the coach's chips, may reach past the window.
-      const scroller = (el: Element | null): boolean =>
-        !!el &&
-        (/(auto|scroll)/.test(getComputedStyle(el).overflowX) || scroller(el.parentElement));
-      if (scroller(parent)) continue;
-      if (box.left < -1 || box.right > width + 1) found.push(`${text}: outside the window`);
-      else if (parent.scrollWidth > parent.clientWidth + 1 && style.overflow !== 'visible')
-        found.push(`${text}: cut by its box`);
+/**
+ * Texts that stick out of the window at the sides, are cut by their own box, or overlap
+ * another text, among those that can be seen now (scrolled-away texts are skipped).
+ */
+function visibleTextFaults(): string[] {
+  const width = document.documentElement.clientWidth;
+  const found: string[] = [];
+  const seen: { text: string; boxes: DOMRect[] }[] = [];
+  const scrollsSideways = (el: Element | null): boolean =>
+    !!el &&
+    (/(auto|scroll)/.test(getComputedStyle(el).overflowX) || scrollsSideways(el.parentElement));
+  // The part of a box left visible by the clipping boxes around it.
+  const clipped = (el: Element, box: DOMRect): DOMRect | null => {
+    let { left, top, right, bottom } = box;
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      left = Math.max(left, r.left);
+      top = Math.max(top, r.top);
+      right = Math.min(right, r.right);
+      bottom = Math.min(bottom, r.bottom);
     }
-    return found;
+    return right - left > 1 && bottom - top > 1
+      ? new DOMRect(left, top, right - left, bottom - top)
+      : null;
+  };
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    const parent = node.parentElement;
+    if (!text || !parent || parent.closest('[aria-hidden="true"]')) continue;
+    const style = getComputedStyle(parent);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const visible = clipped(parent, box);
+    if (!visible) continue;
+    if (scrollsSideways(parent)) continue;
+    if (box.left < -1 || box.right > width + 1) found.push(`${text}: outside the window`);
+    else if (
+      style.overflow !== 'visible' &&
+      (parent.scrollWidth > parent.clientWidth + 1 || parent.scrollHeight > parent.clientHeight + 1)
+    )
+      found.push(`${text}: cut by its box`);
+    // Line by line, so that two runs of one paragraph sharing a line do not count.
+    const overlaps = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    const boxes = [...range.getClientRects()].filter((r) => overlaps(r, visible));
+    for (const other of seen) {
+      if (boxes.some((a) => other.boxes.some((b) => overlaps(a, b))))
+        found.push(`${text}: over ${other.text}`);
+    }
+    seen.push({ text, boxes });
+  }
+  return found;
+}
+
+/** The faults of `visibleTextFaults` over the whole screen, scrolled one window at a time. */
+async function layoutFaults(page: Page): Promise<string[]> {
+  const faults = new Set<string>();
+  // The screen's own vertical scroll area: the tallest one that scrolls.
+  const steps = await page.evaluate(() => {
+    const areas = [...document.querySelectorAll('div')].filter(
+      (d) => /(auto|scroll)/.test(getComputedStyle(d).overflowY) && d.scrollHeight > d.clientHeight,
+    );
+    const main = areas.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!main) return 1;
+    main.setAttribute('data-zoom-scroll', '');
+    return Math.ceil(main.scrollHeight / main.clientHeight);
   });
+  for (let i = 0; i < steps; i += 1) {
+    await page.evaluate((step) => {
+      const main = document.querySelector('[data-zoom-scroll]');
+      if (main) main.scrollTop = step * main.clientHeight;
+    }, i);
+    await page.waitForTimeout(50);
+    for (const fault of await page.evaluate(visibleTextFaults)) faults.add(fault);
+  }
+  await page.evaluate(() => {
+    const main = document.querySelector('[data-zoom-scroll]');
+    if (main) {
+      main.scrollTop = 0;
+      main.removeAttribute('data-zoom-scroll');
+    }
+  });
+  return [...faults];
 }
 
 test.describe('at 200 % zoom', () => {
@@ -328,22 +391,43 @@ test.describe('at 200 % zoom', () => {
     [1280, 800],
     [640, 1136],
   ] as const) {
-    test(`a ${width} × ${height} window keeps every text whole`, async ({ browser }) => {
+    test(`a ${width} × ${height} window keeps every text whole and apart`, async ({ browser }) => {
       const { context, page } = await zoomedPage(browser, width, height);
+      const check = async (name: string) => {
+        expect.soft(await layoutFaults(page), name).toEqual([]);
+        await screenshot(page, `zoom-${width}-${name}`);
+      };
       try {
         await openApp(page);
         await expect(page.getByText('Kişisel sağlık takip platformu')).toBeVisible();
-        expect(await cutTexts(page)).toEqual([]);
-        await screenshot(page, `zoom-${width}-sign-in`);
+        await check('sign-in');
 
-        await signUp(page, 'Büyük Yazı');
-        expect(await cutTexts(page)).toEqual([]);
-        await screenshot(page, `zoom-${width}-dashboard`);
-
-        await page.getByRole('tab', { name: 'Su', exact: true }).click();
-        await expect(page.getByText('Su Takibi')).toBeVisible();
-        expect(await cutTexts(page)).toEqual([]);
-        await screenshot(page, `zoom-${width}-water`);
+        await signInFull(page);
+        await check('dashboard');
+        for (const [tab, name] of [
+          ['Beslenme', 'nutrition'],
+          ['Egzersiz', 'training'],
+          ['Su', 'water'],
+          ['Vücut', 'body'],
+        ] as const) {
+          await page.getByRole('tab', { name: tab, exact: true }).click();
+          await expect(page.getByRole('tab', { name: tab, exact: true })).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+          await check(name);
+        }
+        await page.getByRole('tab', { name: 'Ana', exact: true }).click();
+        for (const [open, name] of [
+          ['stat-uyku', 'sleep'],
+          ['stat-adim', 'steps'],
+          ['dash-avatar', 'account'],
+        ] as const) {
+          await page.getByTestId(open).click();
+          await expect(page).not.toHaveTitle('BriskLoop · Ana Sayfa');
+          await check(name);
+          await page.goBack();
+        }
       } finally {
         await context.close();
       }
