@@ -317,7 +317,7 @@ async function main() {
       .sort();
     for (const file of plugins) {
       const rows = await require(path.join(__dirname, file))(ctx);
-      for (const [label, text] of rows) row(label, text);
+      for (const [label, text] of rows) row(label.replace(/:$/, ''), text);
     }
   } finally {
     await browser?.close();
