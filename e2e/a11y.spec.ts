@@ -32,6 +32,12 @@ async function expectTitle(page: Page, screenTitle: string) {
   await expect(page).toHaveTitle(`BriskLoop · ${screenTitle}`);
 }
 
+/** A reader moving by headings finds the screen's title first, then its sections. */
+async function expectHeadings(page: Page, title: string, section: string) {
+  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: section, exact: true })).toBeAttached();
+}
+
 test.describe('read by a screen reader', () => {
   test('the sign-in screen: Turkish page, titled, every form clean', async ({ page }) => {
     await openApp(page);
@@ -119,6 +125,8 @@ test.describe('read by a screen reader', () => {
     await signUp(page, 'Su Okuyan');
     await page.getByRole('tab', { name: 'Su', exact: true }).click();
     await expectTitle(page, 'Su Takibi');
+    // The section label shows capitals but is read as written.
+    await expectHeadings(page, 'Su Takibi', 'Hızlı Ekle');
     await expect(
       page.getByRole('progressbar', { name: "Su: 0.0 litre, hedefin yüzde 0'ı", exact: true }),
     ).toBeVisible();

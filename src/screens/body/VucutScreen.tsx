@@ -59,7 +59,9 @@ export function VucutScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.column}>
-        <Text style={styles.title}>Vücut &amp; Kilo</Text>
+        <Text style={styles.title} role="heading">
+          Vücut &amp; Kilo
+        </Text>
         <Text style={styles.subtitle}>Ölçüm ve gelişim takibi</Text>
 
         <SummaryBoxes latest={latest} previous={previous} goal={goal} />

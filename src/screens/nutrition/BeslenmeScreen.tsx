@@ -43,7 +43,9 @@ export function BeslenmeScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.column}>
-        <Text style={styles.title}>Beslenme</Text>
+        <Text style={styles.title} role="heading">
+          Beslenme
+        </Text>
         <Text style={styles.subtitle}>Bugünkü kalori ve makro takibi</Text>
 
         <CalorieCard totals={dayTotals(beLog)} goals={beGoals} />

@@ -82,7 +82,9 @@ export function UykuScreen() {
       automaticallyAdjustKeyboardInsets
     >
       <View style={styles.column}>
-        <Text style={styles.title}>Uyku Takibi</Text>
+        <Text style={styles.title} role="heading">
+          Uyku Takibi
+        </Text>
         <Text style={styles.subtitle}>Kalite ve süre analizi</Text>
 
         <StatBoxes

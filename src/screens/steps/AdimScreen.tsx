@@ -55,7 +55,9 @@ export function AdimScreen() {
       automaticallyAdjustKeyboardInsets
     >
       <View style={styles.column}>
-        <Text style={styles.title}>Adım Sayacı</Text>
+        <Text style={styles.title} role="heading">
+          Adım Sayacı
+        </Text>
         <Text style={styles.subtitle}>Günlük hareket takibi</Text>
 
         <TodayCard texts={todayTexts(today, adGoal)} progress={progress} />

@@ -37,7 +37,9 @@ export function ProgramView(props: Props) {
     <View style={styles.column}>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={styles.title}>Antrenman</Text>
+          <Text style={styles.title} role="heading">
+            Antrenman
+          </Text>
           <Text style={styles.programName} testID="eg-program-name">
             {fieldText(program.name)}
           </Text>

@@ -19,7 +19,9 @@ export function SetupChooser({ onChoose }: Props) {
         style={styles.header}
       >
         <Icon name="dumbbell" size={40} color={Colors.white} />
-        <Text style={styles.headerTitle}>Antrenman Programı</Text>
+        <Text style={styles.headerTitle} role="heading">
+          Antrenman Programı
+        </Text>
         <Text style={styles.headerText}>
           AI koçun sana özel program oluştursun ya da kendi programını yükle.
         </Text>

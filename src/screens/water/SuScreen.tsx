@@ -63,7 +63,9 @@ export function SuScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.column}>
-        <Text style={styles.title}>Su Takibi</Text>
+        <Text style={styles.title} role="heading">
+          Su Takibi
+        </Text>
         <Text style={styles.subtitle}>Günlük hidrasyon</Text>
 
         <WaterRing total={total} goal={suGoal} progress={progress} />
