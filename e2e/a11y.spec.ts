@@ -178,6 +178,10 @@ test.describe('every screen with a full set of records', () => {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await expectTitle(page, title);
       if (tab === 'Beslenme') {
+        await page.getByRole('textbox', { name: 'Besin ara...' }).fill('tavuk');
+        await expect(page.getByTestId('be-result-0')).toBeVisible();
+        await expectAccessible(page);
+        await page.getByRole('textbox', { name: 'Besin ara...' }).fill('');
         // 44 g of protein eaten in the stored day, against the default goal.
         await expect(
           page.getByRole('progressbar', { name: /^Protein: 44 gram, hedefin yüzde \d+'/ }),
@@ -226,6 +230,15 @@ test.describe('every screen with a full set of records', () => {
         await screenshot(page, 'a11y-sleep');
       }
       await expectAccessible(page);
+      if (open === 'dash-avatar') {
+        await page.getByTestId('account-delete').click();
+        await expect(page.getByTestId('account-delete-panel')).toBeVisible();
+        await expectAccessible(page);
+        await page.getByTestId('account-sign-out').click();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
+        await expectAccessible(page);
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Vazgeç' }).click();
+      }
       await page.goBack();
       await expectTitle(page, 'Ana Sayfa');
     }
