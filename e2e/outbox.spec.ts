@@ -21,11 +21,11 @@ async function waterRows(page: Page): Promise<string[]> {
     .evaluateAll((rows) => rows.map((row) => row.textContent?.match(/(\d+) ml/)?.[1] ?? ''));
 }
 
-/** A reload that shows only what the cloud holds: the device copy is dropped first. */
+/** A reload that shows only what the cloud holds: what the device kept is dropped first. */
 async function reloadFromCloud(page: Page) {
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('briskloop.outbox.')) localStorage.removeItem(key);
+      if (/^briskloop\.(outbox|pending)\./.test(key)) localStorage.removeItem(key);
     }
   });
   await page.reload();
@@ -123,4 +123,31 @@ test('a removal during a held sign-in load removes the very entry removed', asyn
   await page.waitForTimeout(2500);
   await reloadFromCloud(page);
   expect(await waterRows(page)).toEqual(['330', '150', '500']);
+});
+
+test('signed in while offline: a change survives a reload and joins the stored data once online', async ({
+  page,
+}) => {
+  const today = new Date().toISOString().slice(0, 10);
+  const user = await seedUser({ [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] }, 'offline');
+  const firestore = toFirestore();
+  await page.route(firestore, (route) => route.abort('internetdisconnected'));
+
+  await openApp(page);
+  await page.getByPlaceholder('E-posta adresi').fill(user.email);
+  await page.getByPlaceholder('Şifre (en az 6 karakter)').fill(user.password);
+  await page.getByTestId('auth-submit').click();
+  await openWater(page);
+  await page.getByTestId('su-quick-150').click();
+  await page.waitForTimeout(300);
+  await page.reload();
+  await openWater(page);
+  expect(await waterRows(page)).toEqual(['150']);
+
+  await page.unroute(firestore);
+  await expect(page.getByTestId('su-total')).toHaveText('0.7L', { timeout: 20_000 });
+  expect(await waterRows(page)).toEqual(['150', '500']);
+  await page.waitForTimeout(2500);
+  await reloadFromCloud(page);
+  expect(await waterRows(page)).toEqual(['150', '500']);
 });

@@ -1,10 +1,11 @@
 import { archiveFields } from '../services/archive';
 import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
-import { outboxVersion, readOutbox } from '../services/outbox';
+import { outboxVersion, readUnsent } from '../services/outbox';
 import { planArchive } from '../store/archive';
+import { readChanges } from '../store/changes';
 import { cloudSync } from '../store/cloudSync';
 import { getWeekKey, todayKey } from '../store/dayKeys';
-import { applyDocument, useHealthStore } from '../store/healthStore';
+import { applyDocument, restoreChanges, useHealthStore } from '../store/healthStore';
 import type { AuthUser } from '../services/authState';
 
 export const FIRST_LOAD_RETRY_MS = 1000;
@@ -39,8 +40,11 @@ export function followAuthUser(user: AuthUser | null, fetch: Fetch = fetchUserDa
 }
 
 async function start(uid: string, session: number, fetch: Fetch) {
-  const fields = await readOutbox(uid);
+  const { fields, changes, changesId } = await readUnsent(uid);
   if (session !== current) return;
+  // Changes made in an earlier run before any load succeeded are made again, over what loads.
+  if (changes) restoreChanges(readChanges(changes));
+  cloudSync.unsentRead(uid, changesId);
   const unsent = fields ? { fields, version: outboxVersion(uid), sent: false, shown: false } : null;
   await loadUntilDone(uid, session, fetch, FIRST_LOAD_RETRY_MS, unsent);
 }

@@ -8,6 +8,8 @@ import { AppState } from 'react-native';
 import type { CloudData } from './cloud';
 
 const PREFIX = 'briskloop.outbox.';
+/** Changes made before any load of the user succeeded: no safe field map exists for them yet. */
+const PENDING_PREFIX = 'briskloop.pending.';
 
 /** The health document's fields; nothing else found in a stored copy is ever sent. */
 const FIELD_NAME =
@@ -34,12 +36,15 @@ export function outboxVersion(uid: string): number {
   return versions.get(uid) ?? 0;
 }
 
-/** Keeps the fields as the user's unsent state; gives the version that names them. */
-export function putOutbox(uid: string, fields: CloudData): number {
+/**
+ * Keeps the fields as the user's unsent state; gives the version that names them.
+ * `absorbed` names the written-down changes that these fields already hold.
+ */
+export function putOutbox(uid: string, fields: CloudData, absorbed: string | null = null): number {
   const version = outboxVersion(uid) + 1;
   versions.set(uid, version);
   if (discarded.has(uid)) return version;
-  AsyncStorage.setItem(keyOf(uid), JSON.stringify({ fields })).catch(warn);
+  AsyncStorage.setItem(keyOf(uid), JSON.stringify({ fields, absorbed })).catch(warn);
   return version;
 }
 
@@ -53,22 +58,62 @@ export function clearOutbox(uid: string, upTo: number): void {
 export function discardOutbox(uid: string): Promise<void> {
   discarded.add(uid);
   versions.set(uid, outboxVersion(uid) + 1);
-  return AsyncStorage.removeItem(keyOf(uid));
+  return AsyncStorage.multiRemove([keyOf(uid), PENDING_PREFIX + uid]);
 }
 
-/** The user's unsent fields, or null when there are none or they cannot be read. */
-export async function readOutbox(uid: string): Promise<CloudData | null> {
+let pendingCount = 0;
+
+/** Keeps the written-down changes of a user whose data has not been loaded yet; gives their id. */
+export function putPendingChanges(uid: string, changes: string): string {
+  pendingCount += 1;
+  const id = `${Date.now()}-${pendingCount}`;
+  if (!discarded.has(uid)) {
+    AsyncStorage.setItem(PENDING_PREFIX + uid, JSON.stringify({ id, changes })).catch(warn);
+  }
+  return id;
+}
+
+export function clearPendingChanges(uid: string): void {
+  AsyncStorage.removeItem(PENDING_PREFIX + uid).catch(warn);
+}
+
+async function readRecord(key: string): Promise<Record<string, unknown> | null> {
   try {
-    const text = await AsyncStorage.getItem(keyOf(uid));
-    if (text === null) return null;
-    const saved: unknown = JSON.parse(text);
-    if (!isMap(saved) || !isMap(saved.fields)) return null;
-    const known = Object.entries(saved.fields).filter(([name]) => FIELD_NAME.test(name));
-    return known.length > 0 ? Object.fromEntries(known) : null;
+    const text = await AsyncStorage.getItem(key);
+    const saved: unknown = text === null ? null : JSON.parse(text);
+    return isMap(saved) ? saved : null;
   } catch (error) {
     warn(error);
     return null;
   }
+}
+
+export type Unsent = {
+  /** The newest unsent document fields, or null. */
+  fields: CloudData | null;
+  /** Written-down changes that no unsent fields hold yet, or null, and their id. */
+  changes: string | null;
+  changesId: string | null;
+};
+
+/** What the user left unsent on this device. */
+export async function readUnsent(uid: string): Promise<Unsent> {
+  const outbox = await readRecord(keyOf(uid));
+  const pending = await readRecord(PENDING_PREFIX + uid);
+  const known = isMap(outbox?.fields)
+    ? Object.entries(outbox.fields).filter(([name]) => FIELD_NAME.test(name))
+    : [];
+  const fields = known.length > 0 ? Object.fromEntries(known) : null;
+  const absorbed = fields !== null && pending !== null && pending.id === outbox?.absorbed;
+  if (absorbed) clearPendingChanges(uid);
+  const changes = !absorbed && typeof pending?.changes === 'string' ? pending.changes : null;
+  const changesId = changes !== null && typeof pending?.id === 'string' ? pending.id : null;
+  return { fields, changes, changesId };
+}
+
+/** The user's unsent fields, or null when there are none or they cannot be read. */
+export async function readOutbox(uid: string): Promise<CloudData | null> {
+  return (await readUnsent(uid)).fields;
 }
 
 /** Calls `listener` when the page is hidden or the app leaves the foreground. */

@@ -1,11 +1,20 @@
 import { saveUserData, type CloudData } from '../services/cloud';
-import { clearOutbox, onAppHidden, outboxVersion, putOutbox } from '../services/outbox';
+import {
+  clearOutbox,
+  clearPendingChanges,
+  onAppHidden,
+  outboxVersion,
+  putOutbox,
+  putPendingChanges,
+} from '../services/outbox';
+import { writeChanges, type Change, type ChangeRecord } from './changes';
 import { buildCloudFields } from './cloudFields';
 import { getWeekKey, todayKey } from './dayKeys';
 import type { HealthState } from './types';
 
-/** A change as it was made: adds and removals name the very entries they add or remove. */
-export type Change = (state: HealthState) => Partial<HealthState>;
+export type { Change } from './changes';
+
+type Intent = { record: ChangeRecord; fn: Change };
 
 export const FIRST_WRITE_RETRY_MS = 2000;
 export const MAX_WRITE_RETRY_MS = 60000;
@@ -27,9 +36,13 @@ function createCloudSync() {
   let sessionUid: string | null = null;
   let loaded = false;
   let trusted = false;
-  let intents: Change[] = [];
+  let intents: Intent[] = [];
   let heldBack = false;
   let outboxDue: ReturnType<typeof setTimeout> | null = null;
+  let pendingDue: ReturnType<typeof setTimeout> | null = null;
+  let pendingId: string | null = null;
+  // Until the sign-in has read what an earlier run left, writing would replace it unread.
+  let unsentRead = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = FIRST_WRITE_RETRY_MS;
   const lanes = new Map<string, Lane>();
@@ -51,18 +64,38 @@ function createCloudSync() {
   const fieldsOf = (state: HealthState): CloudData =>
     buildCloudFields(state, todayKey, getWeekKey());
 
-  /** Writes the newest state to the device now, when it is due. */
-  const flushOutbox = () => {
-    if (!outboxDue) return;
-    clearTimeout(outboxDue);
+  /** Writes the newest state to the device now. */
+  const writeOutbox = () => {
+    if (outboxDue) clearTimeout(outboxDue);
     outboxDue = null;
     const state = readState?.();
     if (!state || state.uid === null || state.uid !== sessionUid || !trusted) return;
     try {
-      putOutbox(state.uid, fieldsOf(state));
+      putOutbox(state.uid, fieldsOf(state), pendingId);
     } catch (error) {
       console.warn('outbox hata:', error);
     }
+  };
+
+  /**
+   * Before any load succeeded there is no state safe to send, so the changes themselves are
+   * written down; the next sign-in of the same user replays them.
+   */
+  const writePending = () => {
+    if (pendingDue) clearTimeout(pendingDue);
+    pendingDue = null;
+    if (sessionUid === null || trusted || !unsentRead || intents.length === 0) return;
+    try {
+      pendingId = putPendingChanges(sessionUid, writeChanges(intents.map((i) => i.record)));
+    } catch (error) {
+      console.warn('outbox hata:', error);
+    }
+  };
+
+  /** Writes what is due to the device at once (page hidden, app in the background, user leaving). */
+  const flushOutbox = () => {
+    if (outboxDue) writeOutbox();
+    if (pendingDue) writePending();
   };
 
   const scheduleRetry = (uid: string) => {
@@ -129,6 +162,8 @@ function createCloudSync() {
       flushOutbox();
       if (sessionUid !== null) laneOf(sessionUid).stateWaiting = false;
       sessionUid = uid;
+      pendingId = null;
+      unsentRead = false;
       loaded = false;
       trusted = false;
       intents = [];
@@ -137,15 +172,16 @@ function createCloudSync() {
       retryDelay = FIRST_WRITE_RETRY_MS;
     },
 
-    noteChange(fn: Change) {
-      if (!loaded) intents.push(fn);
-      if (trusted && !outboxDue) outboxDue = setTimeout(flushOutbox, 0);
+    noteChange(record: ChangeRecord, fn: Change) {
+      if (!loaded) intents.push({ record, fn });
+      if (trusted) outboxDue ??= setTimeout(writeOutbox, 0);
+      else if (sessionUid !== null) pendingDue ??= setTimeout(writePending, 0);
     },
 
     /** The changes made since the sign-in, replayed over a loaded state; one that throws is skipped. */
     replay(base: HealthState): HealthState {
       let next = base;
-      for (const fn of intents) {
+      for (const { fn } of intents) {
         try {
           next = { ...next, ...fn(next) };
         } catch (error) {
@@ -161,7 +197,15 @@ function createCloudSync() {
      */
     trust(uid: string | null, final: boolean) {
       if (uid === null || uid !== sessionUid) return;
+      const wasTrusted = trusted;
       trusted = true;
+      if (!wasTrusted && intents.length > 0) {
+        // The written-down changes are now part of a state that is safe to keep whole.
+        if (pendingDue) clearTimeout(pendingDue);
+        pendingDue = null;
+        writeOutbox();
+        clearPendingChanges(uid);
+      }
       if (!final) return;
       loaded = true;
       intents = [];
@@ -174,6 +218,17 @@ function createCloudSync() {
     /** A successful load of a document with no changes to replay still writes (the unsent copy). */
     writeSoon(uid: string) {
       if (uid === sessionUid && loaded) requestWrite(uid);
+    },
+
+    /**
+     * The sign-in has read what an earlier run left (and made its written-down changes, named
+     * `id`, again): from now on this session's own changes may be written down.
+     */
+    unsentRead(uid: string, id: string | null) {
+      if (uid !== sessionUid) return;
+      pendingId = id;
+      unsentRead = true;
+      if (!trusted && intents.length > 0) pendingDue ??= setTimeout(writePending, 0);
     },
 
     isLoaded(uid: string | null): boolean {

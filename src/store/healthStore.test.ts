@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { followAuthUser } from '../app/session';
 import { saveUserData, type LoadResult } from '../services/cloud';
 import { cloudSync } from './cloudSync';
@@ -36,7 +38,9 @@ async function signInLoaded(uid = 'u1', data: Record<string, unknown> | null = n
   );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Nothing a test leaves on the device reaches the next one.
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   save.mockReset();
   save.mockResolvedValue(true);

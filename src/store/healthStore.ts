@@ -3,29 +3,15 @@ import { create } from 'zustand';
 import { initialHealthData, emptyMealLog } from './defaults';
 import { healthDataFromCloud } from './cloudFields';
 import { todayKey } from './dayKeys';
-import { cloudSync, type Change } from './cloudSync';
-import type { DayLog, HealthState, HealthStore, MealLog } from './types';
+import { changeOf, type ChangeRecord } from './changes';
+import { cloudSync } from './cloudSync';
+import type { HealthState, HealthStore } from './types';
 
 export const WRITE_DELAY_MS = 1500;
 
 function clockTime(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(now.getHours())}:${pad(now.getMinutes())}`;
-}
-
-/** The list without that very entry (its first occurrence); unchanged when it is not there. */
-function withoutEntry<T>(list: T[], entry: T | undefined): T[] {
-  const at = entry === undefined ? -1 : list.indexOf(entry);
-  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
-}
-
-// Array#sort is stable, so entries of one date keep the order in which they were added.
-function byDate<T extends { date: string }>(list: T[]): T[] {
-  return [...list].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-}
-
-function newDayLog(): DayLog {
-  return { exs: {}, done: false, score: null };
 }
 
 function initialState(): HealthState {
@@ -49,22 +35,24 @@ function withoutUserData(): Partial<HealthState> {
   };
 }
 
+// Set when the store is made, below: how a change read back from the device is made again.
+let applyChange: (record: ChangeRecord) => void = () => {};
+
 export const useHealthStore = create<HealthStore>()((set, get) => {
   cloudSync.connect(() => get());
-  /** A change of health data: applied now, kept for replay over a load still under way, then written. */
-  const change = (fn: Change) => {
+  /**
+   * A change of health data: applied now, kept for replay over a load still under way, then
+   * written. Its entries are made before it, once, so that a replay adds these very entries.
+   */
+  const change = (record: ChangeRecord) => {
+    const fn = changeOf(record);
     set((s) => fn(s));
-    cloudSync.noteChange(fn);
+    cloudSync.noteChange(record, fn);
     setTimeout(() => get().syncToCloud(), WRITE_DELAY_MS);
   };
-  /**
-   * A removal by position, recorded as the removal of the entry found there now, so that a
-   * replay over other lists removes that very entry and nothing else.
-   */
-  const removeAt = <K extends ListField>(field: K, index: number) => {
-    const entry = get()[field][index] as HealthState[K][number] | undefined;
-    change((s) => ({ [field]: withoutEntry<HealthState[K][number]>(s[field], entry) }));
-  };
+  applyChange = change;
+  /** The entry at a position now, which a removal names instead of the position. */
+  const at = <T>(list: readonly T[] | undefined, index: number): T | null => list?.[index] ?? null;
 
   return {
     ...initialState(),
@@ -88,72 +76,36 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
 
     syncToCloud: () => cloudSync.write(get()),
 
-    addSu: (ml) => {
-      // Made once, so that a replay adds this very entry.
-      const entry = { ml, time: clockTime(new Date()) };
-      change((s) => ({ suLogs: [...s.suLogs, entry] }));
-    },
-    removeSu: (index) => removeAt('suLogs', index),
-    setSuGoal: (ml) => change(() => ({ suGoal: ml })),
+    addSu: (ml) => change({ name: 'addSu', args: [{ ml, time: clockTime(new Date()) }] }),
+    removeSu: (index) => change({ name: 'removeSu', args: [at(get().suLogs, index)] }),
+    setSuGoal: (ml) => change({ name: 'setSuGoal', args: [ml] }),
 
-    addKiEntry: (entry) => {
-      // A copy of its own, so that the entry's identity is unique in the list.
-      const own = { ...entry };
-      change((s) => ({ kiEntries: byDate([...s.kiEntries, own]) }));
-    },
-    removeKiEntry: (index) => removeAt('kiEntries', index),
+    // Each added record is a copy of its own, so that its identity is unique in the list.
+    addKiEntry: (entry) => change({ name: 'addKiEntry', args: [{ ...entry }] }),
+    removeKiEntry: (index) => change({ name: 'removeKiEntry', args: [at(get().kiEntries, index)] }),
     setKiGoal: (goal) =>
-      change(() => ({
-        kiGoal: typeof goal === 'number' && !Number.isNaN(goal) && goal > 0 ? goal : null,
-      })),
+      change({
+        name: 'setKiGoal',
+        args: [typeof goal === 'number' && !Number.isNaN(goal) && goal > 0 ? goal : null],
+      }),
 
-    setEgProgram: (program) => change(() => ({ egUserProgram: program, egLogs: {} })),
+    setEgProgram: (program) => change({ name: 'setEgProgram', args: [program] }),
     updateEgLog: (dayKey, exerciseId, field, value) =>
-      change((s) => {
-        const day = s.egLogs[dayKey] ?? newDayLog();
-        const exercise = { ...(day.exs[exerciseId] ?? {}), [field]: value };
-        return {
-          egLogs: {
-            ...s.egLogs,
-            [dayKey]: { ...day, exs: { ...day.exs, [exerciseId]: exercise } },
-          },
-        };
-      }),
-    saveEgDay: (dayKey, score) =>
-      change((s) => {
-        const day = s.egLogs[dayKey] ?? newDayLog();
-        return { egLogs: { ...s.egLogs, [dayKey]: { ...day, done: true, score: score ?? null } } };
-      }),
+      change({ name: 'updateEgLog', args: [dayKey, exerciseId, field, value] }),
+    saveEgDay: (dayKey, score) => change({ name: 'saveEgDay', args: [dayKey, score ?? null] }),
 
-    addBeFood: (meal, item) => {
-      const own = { ...item };
-      change((s) => ({
-        beLog: { ...s.beLog, [meal]: [...(s.beLog[meal] ?? []), own] } as MealLog,
-      }));
-    },
-    removeBeFood: (meal, index) => {
-      const entry = (get().beLog[meal] ?? [])[index];
-      change((s) => ({
-        beLog: { ...s.beLog, [meal]: withoutEntry(s.beLog[meal] ?? [], entry) } as MealLog,
-      }));
-    },
-    setBeGoals: (goals) => change(() => ({ beGoals: goals })),
+    addBeFood: (meal, item) => change({ name: 'addBeFood', args: [meal, { ...item }] }),
+    removeBeFood: (meal, index) =>
+      change({ name: 'removeBeFood', args: [meal, at(get().beLog[meal], index)] }),
+    setBeGoals: (goals) => change({ name: 'setBeGoals', args: [goals] }),
 
-    addUyLog: (entry) => {
-      const own = { ...entry };
-      change((s) => ({ uyLogs: byDate([...s.uyLogs, own]) }));
-    },
-    removeUyLog: (index) => removeAt('uyLogs', index),
-    setUyGoal: (hours) => change(() => ({ uyGoal: hours })),
+    addUyLog: (entry) => change({ name: 'addUyLog', args: [{ ...entry }] }),
+    removeUyLog: (index) => change({ name: 'removeUyLog', args: [at(get().uyLogs, index)] }),
+    setUyGoal: (hours) => change({ name: 'setUyGoal', args: [hours] }),
 
-    addAdLog: (entry) => {
-      const own = { ...entry };
-      change((s) => ({
-        adLogs: byDate([...s.adLogs.filter((e) => e.date !== own.date), own]),
-      }));
-    },
-    removeAdLog: (index) => removeAt('adLogs', index),
-    setAdGoal: (steps) => change(() => ({ adGoal: steps })),
+    addAdLog: (entry) => change({ name: 'addAdLog', args: [{ ...entry }] }),
+    removeAdLog: (index) => change({ name: 'removeAdLog', args: [at(get().adLogs, index)] }),
+    setAdGoal: (steps) => change({ name: 'setAdGoal', args: [steps] }),
 
     addCoachMessage: (role, text) =>
       set((s) => ({ coachHistory: [...s.coachHistory, { role, text }] })),
@@ -161,7 +113,16 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
   };
 });
 
-type ListField = 'suLogs' | 'kiEntries' | 'uyLogs' | 'adLogs';
+/** Makes changes written down by an earlier run again, as if they were made now. */
+export function restoreChanges(records: readonly ChangeRecord[]) {
+  for (const record of records) {
+    try {
+      applyChange(record);
+    } catch (error) {
+      console.warn('Cloud yükleme hatası:', error);
+    }
+  }
+}
 
 /**
  * Fills the store from a document's data, with the changes made since the sign-in

@@ -85,6 +85,7 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
     getItem: async (key: string) => mockDevice.get(key) ?? null,
     setItem: async (key: string, value: string) => void mockDevice.set(key, value),
     removeItem: async (key: string) => void mockDevice.delete(key),
+    multiRemove: async (keys: string[]) => keys.forEach((key) => mockDevice.delete(key)),
   },
 }));
 jest.mock('../services/archive', () => ({
@@ -314,6 +315,56 @@ describe('fault matrix: the stored document after each sequence', () => {
       },
     ],
     [
+      'an offline first start without a device copy: the changes survive a reload and land over the load',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        mockCloud.loadOutcomes = Array<Outcome>(5).fill('fail');
+        await w.signIn('u1');
+        w.store().addSu(250);
+        w.store().addSu(300);
+        w.store().removeSu(0); // the 250 row
+        await wait(300);
+        w = reload();
+        mockCloud.loadOutcomes = ['fail'];
+        await w.signIn('u1');
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([300]);
+        await wait(3000);
+        expect(water('u1')).toEqual([500, 300]);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 300]);
+        // Once written, nothing of it is made again at the next start.
+        w = reload();
+        await w.signIn('u1');
+        await wait(2000);
+        expect(water('u1')).toEqual([500, 300]);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 300]);
+      },
+    ],
+    [
+      'written-down changes that became the device copy are not made twice',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        mockCloud.loadOutcomes = ['fail'];
+        mockCloud.saveOutcomes = Array<Outcome>(10).fill('fail');
+        await w.signIn('u1');
+        w.store().addSu(250);
+        await wait(300);
+        const written = mockDevice.get('briskloop.pending.u1');
+        expect(written).toBeDefined();
+        await wait(800); // the load's retry succeeds; the writes still fail
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250]);
+        // As if the app died between keeping the device copy and forgetting the changes.
+        mockDevice.set('briskloop.pending.u1', written!);
+        w = reload();
+        mockCloud.saveOutcomes = [];
+        await w.signIn('u1');
+        await wait(2000);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250]);
+        expect(water('u1')).toEqual([500, 250]);
+      },
+    ],
+    [
       'a replay that throws still opens the writes',
       async () => {
         const w = boot();
@@ -479,6 +530,30 @@ describe('users stay apart whatever the order of events', () => {
         expect(water('A')).toEqual([777]);
         expect(JSON.stringify(doc('A'))).not.toContain('"weight":55');
         expect(doc('B').ki_entries).toEqual([weight('2025-03-01', 55)]);
+      },
+    ],
+    [
+      "changes A made before any load never reach B, and reach A's document at A's return",
+      async () => {
+        let w = boot();
+        mockCloud.loadOutcomes = ['fail', 'fail'];
+        await w.signIn('A');
+        w.store().addSu(777);
+        w.store().addKiEntry(weight('2025-01-01', 81));
+        await wait(300);
+        w = reload();
+        mockCloud.loadOutcomes = [];
+        await w.signIn('B');
+        expect(w.store().suLogs).toEqual([]);
+        expect(w.store().kiEntries).toEqual([]);
+        w.store().addSu(100);
+        await wait(2000);
+        expect(leak('B')).toEqual([]);
+        await w.signOut();
+        await w.signIn('A');
+        await wait(2000);
+        expect(water('A')).toEqual([777]);
+        expect(doc('A').ki_entries).toEqual([weight('2025-01-01', 81)]);
       },
     ],
     [
