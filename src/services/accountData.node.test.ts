@@ -20,7 +20,7 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 // Plain Node resolves `./googleReauth` to the fallback; the phone's flow is the one under test.
 jest.mock('./googleReauth', () => jest.requireActual('./googleReauth.native'));
 // The device's storage of unsent changes is the app's, not the cloud's; the browser test reads it.
-jest.mock('./outbox', () => ({ clearOutbox: jest.fn(), outboxVersion: jest.fn(() => 0) }));
+jest.mock('./outbox', () => ({ discardOutbox: jest.fn(() => Promise.resolve()) }));
 
 jest.setTimeout(30_000);
 

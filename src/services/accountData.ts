@@ -9,7 +9,7 @@ import {
 import { deleteSignedInAccount, reauthenticate, signedInUser, type Proof } from './account';
 import type { CloudData } from './cloud';
 import { firebase } from './firebase';
-import { clearOutbox, outboxVersion } from './outbox';
+import { discardOutbox } from './outbox';
 
 // The user's own data as a whole: gathering it for a download, and deleting it with the
 // account. The health document's `archive_months` lists the archive documents, since the
@@ -173,6 +173,6 @@ export async function deleteAccountAndData(
     return { ok: false, step: 'account', error };
   }
   // Unsent changes kept on the device belong to an account that no longer exists.
-  clearOutbox(uid, outboxVersion(uid));
+  await discardOutbox(uid).catch((error: unknown) => console.warn('outbox hata:', error));
   return { ok: true };
 }

@@ -98,6 +98,17 @@ describe('the request', () => {
     expect(seen[0].headers.authorization).toBe('Bearer configured-key');
     expect(JSON.parse(seen[0].body)).toMatchObject({ max_tokens: 1024 });
   });
+
+  test('groqCall sends the token limit it is given', async () => {
+    const saved = { ...settings };
+    Object.assign(settings, { groqBaseUrl: baseUrl, groqApiKey: 'configured-key' });
+    try {
+      await groqCall(messages, 4000);
+    } finally {
+      Object.assign(settings, saved);
+    }
+    expect(JSON.parse(seen[0].body)).toMatchObject({ max_tokens: 4000 });
+  });
 });
 
 describe('a successful status', () => {
