@@ -1,4 +1,8 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Screens loaded with import() are plain requires under Jest (see jest/dynamicImport.js).
+    env: { test: { plugins: ['./jest/dynamicImport'] } },
+  };
 };
