@@ -297,9 +297,15 @@ test('the sign-in screen while a request runs', async ({ page }) => {
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await expectAccessible(page);
   release();
-  await expect(page.getByRole('alertdialog')).toBeVisible();
+  // The refusal is announced: focus moves into a dialog named by its title, told by its message.
+  const dialog = page.getByRole('alertdialog', { name: 'Hata' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAccessibleDescription(/\S/);
+  await expect(dialog.getByRole('button')).toBeFocused();
   await expectAccessible(page);
   await screenshot(page, 'a11y-auth-alert');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
 });
 
 /**

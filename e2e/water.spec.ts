@@ -49,7 +49,7 @@ test('water: quick and custom amounts, goal, removal, and everything back after 
   await expect(page.getByTestId('su-custom-input')).toHaveValue('abc');
 
   await page.getByTestId('su-goal-2500').click();
-  await expect(page.getByTestId('su-goal-2500')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('su-goal-2500')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('su-goal-text')).toHaveText('/ 2.5L hedef');
 
   await page.getByTestId('su-remove-1').click(); // the 330 ml entry
@@ -61,7 +61,7 @@ test('water: quick and custom amounts, goal, removal, and everything back after 
   await page.reload();
   await openWater(page);
   await expect(page.getByTestId('su-total')).toHaveText('0.5L');
-  await expect(page.getByTestId('su-goal-2500')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('su-goal-2500')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('su-row-0')).toContainText('300 ml');
   await expect(page.getByTestId('su-row-1')).toContainText('200 ml');
 

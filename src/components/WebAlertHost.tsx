@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -7,16 +8,33 @@ import { Colors, FontWeight, Radius, Spacing, Typography } from '../theme';
 /** Draws the oldest queued alert over the whole app (web only; phones use the system dialog). */
 export function WebAlertHost() {
   const current = useStore(alertQueue, (s) => s.queue[0]);
+  const firstButton = useRef<View>(null);
+  // Focus moves into the dialog, so that a screen reader announces it and reads its message.
+  useEffect(() => {
+    firstButton.current?.focus();
+  }, [current?.id]);
   if (!current) return null;
+  const messageId = `alert-message-${current.id}`;
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title}
+        aria-describedby={current.message ? messageId : undefined}
+      >
         <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        {current.message ? (
+          <Text style={styles.message} nativeID={messageId}>
+            {current.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, i) => (
             <Pressable
               key={`${button.text}-${i}`}
+              ref={i === 0 ? firstButton : undefined}
               role="button"
               onPress={() => answerAlert(current.id, button)}
               style={styles.button}
