@@ -30,6 +30,8 @@ const { buildBlankApp } = require('./blankApp');
 const { breakdown } = require('./bundleBreakdown');
 
 const RUNS = 5;
+// Page loads vary most on a shared machine: more of them, alternating with the blank app's.
+const LOAD_RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -223,12 +225,13 @@ async function main() {
       ),
       buildBlankApp(root, blankDir),
     ]);
-    const app = sizes(firstPageScripts(appDir));
+    const firstPage = firstPageScripts(appDir);
+    const app = sizes(firstPage);
     const blank = sizes(firstPageScripts(blankDir));
-    const allJs = filesUnder(appDir, (f) => f.endsWith('.js'));
-    const later = sizes(allJs.filter((f) => !firstPageScripts(appDir).includes(f)));
+    const chunks = filesUnder(appDir, (f) => f.endsWith('.js') && !firstPage.includes(f));
+    const later = sizes(chunks);
     const fonts = filesUnder(appDir, (f) => /\.(ttf|otf|woff2?)$/.test(f));
-    const packages = breakdown(allJs);
+    const packages = breakdown(firstPage);
 
     const web = await serveStatic(appDir);
     const blankWeb = await serveStatic(blankDir);
@@ -240,7 +243,7 @@ async function main() {
 
     // Alternately, so that a slow spell of the machine weighs on both sides alike.
     const times = { blank: [], signIn: [], dashboard: [] };
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < LOAD_RUNS; i++) {
       times.blank.push(await firstContent(browser, blankWeb.url, { text: 'Blank app' }));
       times.signIn.push(
         await firstContent(browser, web.url, { text: 'Kişisel sağlık takip platformu' }),
@@ -263,7 +266,8 @@ async function main() {
     row(
       'web JavaScript, first page',
       `${kb(app.gzip)} gzip, ×${(app.gzip / blank.gzip).toFixed(2)} the blank app's ` +
-        `${kb(blank.gzip)} (${kb(app.raw)} raw; ${kb(later.gzip)} gzip loaded later)`,
+        `${kb(blank.gzip)} (${kb(app.raw)} raw; ${chunks.length} chunk(s) of ${kb(later.gzip)} ` +
+        'gzip fetched later)',
     );
     row(
       'icon font',
@@ -275,7 +279,7 @@ async function main() {
     );
     const total = packages.reduce((n, [, b]) => n + b, 0);
     row(
-      'bundle by package (raw)',
+      'first page by package (raw)',
       packages
         .slice(0, 14)
         .map(([name, bytes]) => `${name} ${kb(bytes)}`)
