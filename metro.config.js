@@ -8,7 +8,7 @@ const { FileStore } = require('metro-cache');
 // build:web`, the tests, the benchmark, a plain `npx expo export`): production exports drop
 // unused exports. Set here rather than by each caller so that no build can differ.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
 
 // The icon font holds only the glyphs that src/components/iconGlyphs.ts names; it is cut from
 // the full font before every build, so a newly named icon is always drawn.
