@@ -45,6 +45,8 @@ function createCloudSync() {
   let unsentRead = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = FIRST_WRITE_RETRY_MS;
+  // A user whose documents are being deleted: a write now would bring one back.
+  let stoppedUid: string | null = null;
   const lanes = new Map<string, Lane>();
 
   const clearRetry = () => {
@@ -111,7 +113,7 @@ function createCloudSync() {
   /** Sends the state as it is now; a user who is no longer signed in gets nothing sent. */
   const sendState = async (uid: string) => {
     const state = readState?.();
-    if (!state || uid !== sessionUid || !loaded || state.uid !== uid) return;
+    if (!state || uid !== sessionUid || !loaded || state.uid !== uid || uid === stoppedUid) return;
     const version = outboxVersion(uid);
     const ok = await saveUserData(uid, fieldsOf(state));
     if (ok) {
@@ -162,6 +164,7 @@ function createCloudSync() {
       flushOutbox();
       if (sessionUid !== null) laneOf(sessionUid).stateWaiting = false;
       sessionUid = uid;
+      stoppedUid = null;
       pendingId = null;
       unsentRead = false;
       loaded = false;
@@ -239,6 +242,33 @@ function createCloudSync() {
     enqueue(uid: string, job: () => Promise<unknown>) {
       laneOf(uid).jobs.push(job);
       pump(uid);
+    },
+
+    /**
+     * Runs `job` in the user's lane (after the write in flight) with the user's writes
+     * stopped; they go on, newest state first, only if `keepStopped` says the job failed.
+     */
+    withWritesStopped<T>(uid: string, job: () => Promise<T>, keepStopped: (r: T) => boolean) {
+      stoppedUid = uid;
+      const resume = () => {
+        if (stoppedUid !== uid) return;
+        stoppedUid = null;
+        if (uid === sessionUid && loaded) requestWrite(uid);
+      };
+      return new Promise<T>((resolve, reject) => {
+        this.enqueue(uid, () =>
+          job().then(
+            (result) => {
+              if (!keepStopped(result)) resume();
+              resolve(result);
+            },
+            (error: unknown) => {
+              resume();
+              reject(error);
+            },
+          ),
+        );
+      });
     },
 
     /** Sends the device's unsent copy of the user's fields; true when it reached the cloud. */

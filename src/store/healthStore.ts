@@ -140,3 +140,13 @@ export function applyDocument(data: Record<string, unknown> | null | undefined, 
     cloudSync.trust(useHealthStore.getState().uid, final);
   }
 }
+
+/**
+ * Runs the deletion of the signed-in user's documents with their writes stopped, so that
+ * no write due meanwhile brings a document back; writes go on if the deletion fails.
+ */
+export function whileWritesStopped<T extends { ok: boolean }>(job: () => Promise<T>): Promise<T> {
+  const { uid } = useHealthStore.getState();
+  if (uid === null) return job();
+  return cloudSync.withWritesStopped(uid, job, (result) => result.ok);
+}

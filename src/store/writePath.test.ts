@@ -104,6 +104,7 @@ type World = {
   store: () => HealthStore;
   signIn: (uid: string) => Promise<void>;
   signOut: () => Promise<void>;
+  whileWritesStopped: typeof StoreModule.whileWritesStopped;
   todayKey: string;
 };
 
@@ -112,7 +113,7 @@ function boot(): World {
   let world!: World;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh run of the app's modules */
-    const { useHealthStore } = require('./healthStore') as typeof StoreModule;
+    const { useHealthStore, whileWritesStopped } = require('./healthStore') as typeof StoreModule;
     const { followAuthUser } = require('../app/session') as typeof SessionModule;
     const { todayKey } = require('./dayKeys') as { todayKey: string };
     /* eslint-enable @typescript-eslint/no-require-imports */
@@ -120,6 +121,7 @@ function boot(): World {
       store: () => useHealthStore.getState(),
       signIn: (uid) => followAuthUser({ uid, displayName: uid, email: `${uid}@b.co` }),
       signOut: () => followAuthUser(null),
+      whileWritesStopped,
       todayKey,
     };
   });
@@ -216,6 +218,34 @@ describe('fault matrix: the stored document after each sequence', () => {
         expect(water('u1')).toEqual([500, 150, 300]);
       },
     ],
+    ...(
+      [
+        [true, 'nothing brings the document back'],
+        [false, 'the newest state is stored again'],
+      ] as const
+    ).map(([deleted, outcome]): Case => [
+      `writes due while the documents are deleted wait; when the deletion ${deleted ? 'succeeds' : 'fails'}, ${outcome}`,
+      async () => {
+        const w = boot();
+        await w.signIn('u1');
+        w.store().addSu(200);
+        await wait(1600);
+        w.store().addSu(300);
+        let finish!: (ok: boolean) => void;
+        const deletion = w.whileWritesStopped(
+          () => new Promise<{ ok: boolean }>((resolve) => (finish = (ok) => resolve({ ok }))),
+        );
+        await flush();
+        mockCloud.docs.delete('u1');
+        await wait(5000);
+        expect(mockCloud.docs.has('u1')).toBe(false);
+        finish(deleted);
+        await deletion;
+        await wait(5000);
+        expect(mockCloud.docs.has('u1')).toBe(!deleted);
+        if (!deleted) expect(water('u1')).toEqual([200, 300]);
+      },
+    ]),
     [
       'a failed load then a successful one: the change made meanwhile joins the stored data',
       async () => {

@@ -18,6 +18,7 @@ jest.mock('../../services/accountDataSave', () => ({ saveExportFile: jest.fn() }
 jest.mock('../../store/healthStore', () => ({
   useHealthStore: (pick: (s: { displayName: string; email: string }) => unknown) =>
     pick({ displayName: 'Ayşe Yılmaz', email: 'ayse@b.co' }),
+  whileWritesStopped: <T,>(job: () => Promise<T>) => job(),
 }));
 
 const alert = jest.mocked(showAlert);

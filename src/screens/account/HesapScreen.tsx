@@ -15,7 +15,7 @@ import {
   type Progress,
 } from '../../services/accountData';
 import { saveExportFile } from '../../services/accountDataSave';
-import { useHealthStore } from '../../store/healthStore';
+import { useHealthStore, whileWritesStopped } from '../../store/healthStore';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
 import { avatarInitial } from '../dashboard/dashboardRules';
 import { AccountRow } from './AccountRow';
@@ -95,9 +95,11 @@ export function HesapScreen() {
     if (running.current) return;
     running.current = true;
     try {
-      const result = await deleteAccountAndData(
-        method === 'google' ? { method } : { method, password },
-        setDeleteStep,
+      const result = await whileWritesStopped(() =>
+        deleteAccountAndData(
+          method === 'google' ? { method } : { method, password },
+          setDeleteStep,
+        ),
       );
       // On success the authentication state ends the session and this screen goes away;
       // the alert stays over the sign-in screen.
