@@ -11,7 +11,7 @@ export function WebAlertHost() {
   const firstButton = useRef<View>(null);
   // Focus moves into the dialog, so that a screen reader announces it and reads its message.
   useEffect(() => {
-    firstButton.current?.focus();
+    firstButton.current?.focus?.();
   }, [current?.id]);
   if (!current) return null;
   const messageId = `alert-message-${current.id}`;
