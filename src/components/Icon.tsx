@@ -12,10 +12,11 @@ const GlyphIcon = createIconSet(ICON_GLYPHS, 'briskloop-icons', font);
 
 /**
  * Hidden from screen readers unless a caller says otherwise: the glyph has no words of its
- * own, and the text beside it or its control's label says what it means.
+ * own, and the text beside it or its control's label says what it means. A drawing of a
+ * fixed size in its tile, so it does not grow with the system's text size as texts do.
  */
 export function Icon(props: ComponentProps<typeof GlyphIcon>) {
-  return <GlyphIcon aria-hidden {...props} />;
+  return <GlyphIcon aria-hidden allowFontScaling={false} {...props} />;
 }
 
 export type { IconName } from './iconGlyphs';

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // A text field on the web keeps its own width otherwise and pushes the button out.
     minWidth: 0,
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: Spacing.md,
     backgroundColor: Colors.bg2,
     borderRadius: Radius.md,

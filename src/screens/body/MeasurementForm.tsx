@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   cell: { flexBasis: '47%', flexGrow: 1 },
   label: { color: Colors.text1, fontSize: Typography.sm, marginBottom: Spacing.xs },
   input: {
-    height: 46,
+    // Grows with the system's text size rather than cutting the typed value.
+    minHeight: 46,
     paddingHorizontal: Spacing.md,
     backgroundColor: Colors.bg2,
     borderRadius: Radius.md,

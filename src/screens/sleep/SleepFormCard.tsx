@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.xs,
   },
   input: {
-    height: 48,
+    // Grows with the system's text size rather than cutting the typed value.
+    minHeight: 48,
     paddingHorizontal: Spacing.base,
     backgroundColor: Colors.bg2,
     borderRadius: Radius.md,

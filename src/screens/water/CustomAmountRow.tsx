@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
   input: {
     flex: 1,
-    height: HEIGHT,
+    // Grows with the system's text size rather than cutting the typed value.
+    minHeight: HEIGHT,
     paddingHorizontal: Spacing.base,
     backgroundColor: Colors.bg2,
     borderRadius: Radius.md,
