@@ -52,7 +52,8 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
                 <Icon name={item.icon} size={22} color={tint} />
               </View>
             )}
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+            {/* A fifth of the width: at a large system text size the label shrinks to fit, uncut. */}
+            <Text style={[styles.label, { color: tint }]} numberOfLines={1} adjustsFontSizeToFit>
               {item.label}
             </Text>
             {!item.centre && focused ? <View style={styles.dot} testID="tab-dot" /> : null}
