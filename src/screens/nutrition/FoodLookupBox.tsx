@@ -82,7 +82,7 @@ export function FoodLookupBox() {
         </Pressable>
       </View>
       {busy || result !== '' ? (
-        <Text style={styles.result} testID="be-ai-result">
+        <Text style={styles.result} testID="be-ai-result" aria-live="polite">
           {busy ? LOOKUP_BUSY_TEXT : result}
         </Text>
       ) : null}

@@ -8,13 +8,15 @@ type Props = { text: string; busy: boolean; onAnalyse: () => void };
 
 export function AnalysisCard({ text, busy, onAnalyse }: Props) {
   return (
-    <View style={styles.card}>
+    // Live as a whole, since the analysis text appears only once it has come.
+    <View style={styles.card} aria-live="polite">
       <View style={styles.header}>
         <Text style={styles.title}>AI Uyku Analizi</Text>
         <Pressable
           testID="uyku-analiz"
           accessibilityRole="button"
           accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           disabled={busy}
           onPress={onAnalyse}
           style={({ pressed }) => [styles.pill, (pressed || busy) && styles.dimmed]}

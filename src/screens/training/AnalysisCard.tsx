@@ -22,7 +22,11 @@ export function AnalysisCard({ analysis }: { analysis: TrainingAnalysis }) {
           testID="eg-analyse"
         />
       </View>
-      <Text style={analysis.text ? styles.text : styles.placeholder} testID="eg-analysis-text">
+      <Text
+        style={analysis.text ? styles.text : styles.placeholder}
+        testID="eg-analysis-text"
+        aria-live="polite"
+      >
         {analysis.text || 'Antrenmanları tamamladıkça AI kişisel öneriler sunacak.'}
       </Text>
     </View>

@@ -14,7 +14,7 @@ export function BuilderResult({ text, canApply, onApply }: Props) {
   return (
     <View style={styles.column}>
       <View style={styles.box}>
-        <Text style={styles.text} testID="eg-result" selectable>
+        <Text style={styles.text} testID="eg-result" selectable aria-live="polite">
           {text}
         </Text>
       </View>
