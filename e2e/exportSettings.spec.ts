@@ -26,7 +26,13 @@ function plainExport(outDir: string, env: Record<string, string>): Promise<void>
       [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
       {
         // No .env: a developer's own settings would stand in for the defaults.
-        env: { ...inherited, ...env, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1' },
+        env: {
+          ...inherited,
+          ...env,
+          EXPO_NO_DOTENV: '1',
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        } as unknown as NodeJS.ProcessEnv,
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
