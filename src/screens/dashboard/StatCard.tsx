@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
-import { goalShare } from '../../lib/spoken';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { barPercent } from './dashboardRules';
+import { statCardLabel } from './statCardLabel';
 
 export type { IconName };
 
@@ -26,7 +26,7 @@ export function StatCard({ icon, value, label, color, progress, onPress, testID 
       onPress={onPress}
       role="button"
       // The bar is drawn inside the button, so its share is said in the button's name.
-      accessibilityLabel={`${label}: ${value}, ${goalShare(barPercent(progress), 100)}`}
+      accessibilityLabel={statCardLabel(label, value, progress)}
       testID={testID}
     >
       <View style={[styles.tile, { backgroundColor: `${color}18` }]}>
