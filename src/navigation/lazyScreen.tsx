@@ -7,7 +7,7 @@ export type LazyScreen<P extends object> = {
   /** Draws the screen once its code is in; until then an empty page of the app's background. */
   Screen: ComponentType<P>;
   /** Starts fetching the screen's code, so that it is there when the screen opens. */
-  preload: () => Promise<unknown>;
+  preload: () => Promise<ComponentType<P>>;
 };
 
 /**
@@ -31,21 +31,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Screen(props: P) {
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    const [, setReady] = useState(false);
+    // Held in state, not only read from `loaded`: the code may arrive between this drawing and
+    // its effect, and only a state change draws the screen then.
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
-      if (loaded) return;
+      if (component) return;
       let current = true;
       preload().then(
-        () => current && setReady(true),
+        (arrived) => current && setComponent(() => arrived),
         (error: unknown) => current && setFailure({ error }),
       );
       return () => {
         current = false;
       };
-    }, []);
+    }, [component]);
     if (failure) throw failure.error;
-    if (!loaded) return <View style={{ flex: 1, backgroundColor: Colors.bg0 }} />;
-    const Loaded = loaded;
+    if (!component) return <View style={{ flex: 1, backgroundColor: Colors.bg0 }} />;
+    const Loaded = component;
     return <Loaded {...props} />;
   }
   return { Screen, preload };
