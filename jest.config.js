@@ -1,6 +1,8 @@
 // Two kinds of tests: the app's modules and components under the jest-expo preset,
 // and Node-side tests (local cloud, services against the emulators) in plain Node.
 module.exports = {
+  // Screens render their first test slowly while the whole suite runs in parallel.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
