@@ -34,7 +34,8 @@ export class ErrorBoundary extends Component<Props, State> {
       );
     }
     return (
-      <View style={[styles.fill, styles.failed]} testID="error-boundary">
+      // An alert, so that a screen reader says at once that the screen could not open.
+      <View style={[styles.fill, styles.failed]} testID="error-boundary" role="alert">
         <Text style={styles.title}>Bir şeyler ters gitti</Text>
         <Text style={styles.message}>Bu ekran açılamadı. Verilerin güvende.</Text>
         <GradientButton label="Tekrar Dene" onPress={this.retry} style={styles.button} />
