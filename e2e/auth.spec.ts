@@ -103,5 +103,5 @@ test('tab presses switch tabs and pressing the focused tab stays', async ({ page
   await screenshot(page, 'tabs-centre-focused');
   await page.getByTestId('tab-Egzersiz').click();
   await expect(page.getByTestId('tab-Egzersiz')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Egzersiz' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Antrenman Programı' })).toBeVisible();
 });

@@ -63,8 +63,11 @@ test('generate, apply, log, complete, reload, analyse and reset a programme', as
   await page.getByTestId('eg-apply').scrollIntoViewIfNeeded();
   await screenshot(page, 'training-generation-result');
 
-  const generation = (await seenRequests(page)).filter((r) =>
-    r.body.messages?.[1]?.content.startsWith('Kullanici: Yas:30'),
+  // Other tests of the run send generations too; this one alone asks for muscle gain.
+  const generation = (await seenRequests(page)).filter(
+    (r) =>
+      r.body.messages?.[1]?.content.startsWith('Kullanici: Yas:30') &&
+      r.body.messages[1].content.includes('Hedef:kas_kazan'),
   );
   expect(generation).toHaveLength(1);
   expect(generation[0].body.max_tokens).toBe(4000);
