@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { HistoryRow, RemoveButton } from '../../components/HistoryRow';
 import { Icon } from '../../components/Icon';
 import type { WaterEntry } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
@@ -21,7 +22,7 @@ export function WaterLogList({ logs, onRemove }: Props) {
   return (
     <View style={styles.list}>
       {newestFirst.map((entry, row) => (
-        <View key={row} style={styles.row} testID={`su-row-${row}`}>
+        <HistoryRow key={row} testID={`su-row-${row}`}>
           <View style={styles.iconBubble}>
             <Icon name="water" size={20} color={Colors.cyan} />
           </View>
@@ -29,17 +30,8 @@ export function WaterLogList({ logs, onRemove }: Props) {
             <Text style={styles.amount}>{entryAmountText(entry.ml)}</Text>
             <Text style={styles.time}>{entry.time}</Text>
           </View>
-          <Pressable
-            testID={`su-remove-${row}`}
-            accessibilityRole="button"
-            accessibilityLabel="Kaydı sil"
-            hitSlop={Spacing.sm}
-            onPress={() => onRemove(entry)}
-            style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-          >
-            <Icon name="close" size={18} color={Colors.text2} />
-          </Pressable>
-        </View>
+          <RemoveButton testID={`su-remove-${row}`} onPress={() => onRemove(entry)} />
+        </HistoryRow>
       ))}
     </View>
   );
@@ -49,17 +41,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing['2xl'] },
   emptyText: { color: Colors.text2, fontSize: Typography.base },
   list: { gap: Spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.base,
-    backgroundColor: Colors.bg1,
-    borderRadius: Radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.border,
-  },
   iconBubble: {
     width: 36,
     height: 36,
@@ -71,13 +52,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   amount: { color: Colors.text0, fontSize: Typography.base, fontWeight: FontWeight.semibold },
   time: { color: Colors.text2, fontSize: Typography.xs, marginTop: 2 },
-  remove: {
-    width: 32,
-    height: 32,
-    borderRadius: Radius.full,
-    backgroundColor: Colors.bg2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });
