@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { WebAlertHost } from '../components/WebAlertHost';
 import { linking } from '../navigation/linking';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { preloadSignedInScreens, RootNavigator } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/navigationTheme';
 import { DOCUMENT_TITLE } from '../navigation/screenTitles';
 import { subscribeToAuth } from '../services/authState';
@@ -21,6 +21,7 @@ export function App() {
   useEffect(
     () =>
       subscribeToAuth((user) => {
+        if (user) preloadSignedInScreens();
         const load = followAuthUser(user);
         setIsLoggedIn(user !== null);
         void load.finally(() => setLoading(false));
