@@ -164,12 +164,18 @@ test('conversion: a failed request, a reply that does not parse, then one that a
   const paste = page.getByTestId('eg-paste');
   const result = page.getByTestId('eg-result');
 
-  // Only white space: nothing is sent and nothing shows.
-  const before = (await seenRequests(page)).length;
+  // Only white space: nothing is sent and nothing shows. Other tests of the run talk to the
+  // same service, so what counts is a request carrying this paste.
   await paste.fill('  \n  ');
   await page.getByTestId('eg-parse').click();
   await expect(result).toHaveCount(0);
-  expect((await seenRequests(page)).length).toBe(before);
+  const intro = 'Asagidaki spor programini JSON formatina donustur.\n';
+  const blank = (await seenRequests(page)).filter((r) => {
+    const content = r.body.messages?.[1]?.content ?? '';
+    const pasted = content.slice(intro.length).split('\nSADECE su JSON')[0];
+    return content.startsWith(intro) && pasted.trim() === '';
+  });
+  expect(blank).toEqual([]);
 
   await paste.fill(`Pazartesi: Göğüs ${FAIL_MARKER}`);
   await page.getByTestId('eg-parse').click();
@@ -189,7 +195,9 @@ test('conversion: a failed request, a reply that does not parse, then one that a
   await expect(page.getByTestId('eg-apply')).toHaveCount(0);
   await expect(result).toContainText('✅ "Yüklenen Program" ayrıştırıldı!');
   await expect(result).toContainText('  • Bench Press 4×10 tekrar');
-  const conversion = (await seenRequests(page)).at(-1);
+  const conversion = (await seenRequests(page)).find((r) =>
+    r.body.messages?.[1]?.content.includes(`Göğüs Günü ${SLOW_MARKER}`),
+  );
   expect(conversion?.body.max_tokens).toBe(4000);
   expect(conversion?.body.messages?.[1].content).toContain(
     `\n\nPazartesi: Göğüs Günü ${SLOW_MARKER}\n- Bench Press: 4 set × 10 tekrar\n\nSADECE su JSON`,
