@@ -461,3 +461,24 @@ test.describe('at 200 % zoom', () => {
     });
   }
 });
+
+test('a reload keeps the title of the screen it opens again', async ({ page }) => {
+  await signUp(page, 'Başlık Okuyan');
+  for (const [open, path, title] of [
+    ['tab-Su', '/su', 'Su Takibi'],
+    ['tab-Vucut', '/vucut', 'Vücut & Kilo'],
+    ['tab-Dashboard', '/', 'Ana Sayfa'],
+  ] as const) {
+    await page.getByTestId(open).click();
+    await expect(page).toHaveURL(new RegExp(`127\\.0\\.0\\.1:\\d+${path}$`));
+    await page.reload();
+    await expect(page.getByTestId(open)).toHaveAttribute('aria-selected', 'true');
+    await expectTitle(page, title);
+  }
+  await page.getByTestId('dash-avatar').click();
+  await expect(page).toHaveURL(/\/hesap$/);
+  await page.reload();
+  await expectTitle(page, 'Hesabım');
+  await page.goBack();
+  await expectTitle(page, 'Ana Sayfa');
+});
