@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
 import { todayKey } from '../../store/dayKeys';
 import { useHealthStore } from '../../store/healthStore';
@@ -25,7 +25,6 @@ const EMPTY_TEXTS: MeasurementTexts = { weight: '', fat: '', height: '', waist: 
 
 /** Body measurements with their BMI, the weight chart, the goal and the history. */
 export function VucutScreen() {
-  const insets = useSafeAreaInsets();
   const entries = useHealthStore((s) => s.kiEntries);
   const goal = useHealthStore((s) => s.kiGoal);
   const addKiEntry = useHealthStore((s) => s.addKiEntry);
@@ -52,63 +51,45 @@ export function VucutScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.column}>
-        <Text style={styles.title} role="heading">
-          Vücut &amp; Kilo
-        </Text>
-        <Text style={styles.subtitle}>Ölçüm ve gelişim takibi</Text>
+    <ScreenFrame title="Vücut & Kilo" subtitle="Ölçüm ve gelişim takibi">
+      <SummaryBoxes latest={latest} previous={previous} goal={goal} />
 
-        <SummaryBoxes latest={latest} previous={previous} goal={goal} />
-
-        {latest && latest.bmi > 0 ? (
-          <View style={styles.card} testID="bmi-card">
-            <Text style={styles.cardTitle}>BMI Göstergesi</Text>
-            <BMIBar bmi={latest.bmi} />
-          </View>
-        ) : null}
-
-        {entries.length >= 2 ? (
-          <View style={styles.card} testID="chart-card">
-            <Text style={styles.cardTitle}>Kilo Grafiği (Son 7)</Text>
-            <View style={styles.chart}>
-              <MiniChart entries={entries} />
-            </View>
-          </View>
-        ) : null}
-
-        <MeasurementForm
-          texts={texts}
-          onChange={(key, text) => setTexts((t) => ({ ...t, [key]: text }))}
-          onSave={save}
-        />
-        <GoalWeightCard
-          text={goalText}
-          onChange={setGoalText}
-          onSet={() => setKiGoal(goalToSet(goalText))}
-        />
-
-        <View style={styles.records}>
-          <SectionLabel text={historyLabel(entries.length)} style={styles.sectionLabel} />
-          <WeightHistory entries={entries} onRemove={removeEntry} />
+      {latest && latest.bmi > 0 ? (
+        <View style={styles.card} testID="bmi-card">
+          <Text style={styles.cardTitle}>BMI Göstergesi</Text>
+          <BMIBar bmi={latest.bmi} />
         </View>
+      ) : null}
+
+      {entries.length >= 2 ? (
+        <View style={styles.card} testID="chart-card">
+          <Text style={styles.cardTitle}>Kilo Grafiği (Son 7)</Text>
+          <View style={styles.chart}>
+            <MiniChart entries={entries} />
+          </View>
+        </View>
+      ) : null}
+
+      <MeasurementForm
+        texts={texts}
+        onChange={(key, text) => setTexts((t) => ({ ...t, [key]: text }))}
+        onSave={save}
+      />
+      <GoalWeightCard
+        text={goalText}
+        onChange={setGoalText}
+        onSet={() => setKiGoal(goalToSet(goalText))}
+      />
+
+      <View style={styles.records}>
+        <SectionLabel text={historyLabel(entries.length)} style={styles.sectionLabel} />
+        <WeightHistory entries={entries} onRemove={removeEntry} />
       </View>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg0 },
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['4xl'] },
-  // Phone width stays phone width on a desktop browser.
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  title: { color: Colors.text0, fontSize: Typography['4xl'], fontWeight: FontWeight.extrabold },
-  subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },
   card: {
     marginTop: Spacing.lg,
     padding: Spacing.base,

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
 import { groqCall } from '../../services/groq';
 import { todayKey } from '../../store/dayKeys';
 import { useHealthStore } from '../../store/healthStore';
 import type { SleepEntry } from '../../store/types';
-import { Colors, FontWeight, Spacing, Typography } from '../../theme';
+import { Colors, Spacing } from '../../theme';
 import { AnalysisCard } from './AnalysisCard';
 import { SleepFormCard } from './SleepFormCard';
 import { SleepHistory } from './SleepHistory';
@@ -25,7 +25,6 @@ import { StatBoxes } from './StatBoxes';
 
 /** Nights of sleep: the statistics, a new record, the AI analysis and the history. */
 export function UykuScreen() {
-  const insets = useSafeAreaInsets();
   const uyLogs = useHealthStore((s) => s.uyLogs);
   const uyGoal = useHealthStore((s) => s.uyGoal);
   const addUyLog = useHealthStore((s) => s.addUyLog);
@@ -74,48 +73,29 @@ export function UykuScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
-      <View style={styles.column}>
-        <Text style={styles.title} role="heading">
-          Uyku Takibi
-        </Text>
-        <Text style={styles.subtitle}>Kalite ve süre analizi</Text>
+    <ScreenFrame title="Uyku Takibi" subtitle="Kalite ve süre analizi">
+      <StatBoxes
+        boxes={[
+          { label: 'Son Gece', value: stats.lastNight, color: Colors.cyan, testID: 'uyku-son' },
+          {
+            label: 'Haftalık Ort.',
+            value: stats.average,
+            color: Colors.purple,
+            testID: 'uyku-ort',
+          },
+          { label: 'Hedef', value: stats.goal, color: Colors.green, testID: 'uyku-hedef' },
+        ]}
+      />
 
-        <StatBoxes
-          boxes={[
-            { label: 'Son Gece', value: stats.lastNight, color: Colors.cyan, testID: 'uyku-son' },
-            {
-              label: 'Haftalık Ort.',
-              value: stats.average,
-              color: Colors.purple,
-              testID: 'uyku-ort',
-            },
-            { label: 'Hedef', value: stats.goal, color: Colors.green, testID: 'uyku-hedef' },
-          ]}
-        />
+      <SleepFormCard form={form} onChange={change} onTimeBlur={calcSure} onSave={save} />
+      <AnalysisCard text={analysis} busy={busy} onAnalyse={runAI} />
 
-        <SleepFormCard form={form} onChange={change} onTimeBlur={calcSure} onSave={save} />
-        <AnalysisCard text={analysis} busy={busy} onAnalyse={runAI} />
-
-        <SectionLabel text="Geçmiş" style={styles.sectionLabel} />
-        <SleepHistory logs={uyLogs} onRemove={remove} />
-      </View>
-    </ScrollView>
+      <SectionLabel text="Geçmiş" style={styles.sectionLabel} />
+      <SleepHistory logs={uyLogs} onRemove={remove} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg0 },
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['4xl'] },
-  // Phone width stays phone width on a desktop browser.
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  title: { color: Colors.text0, fontSize: Typography['4xl'], fontWeight: FontWeight.extrabold },
-  subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },
   sectionLabel: { marginTop: Spacing.xl, marginBottom: Spacing.md },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
 import { useHealthStore } from '../../store/healthStore';
 import type { StepEntry } from '../../store/types';
-import { Colors, FontWeight, Spacing, Typography } from '../../theme';
+import { Spacing } from '../../theme';
 import { StepFormCard } from './StepFormCard';
 import { StepList } from './StepList';
 import {
@@ -21,7 +21,6 @@ import { TodayCard } from './TodayCard';
 
 /** The day's step count against the goal, a new count, and the latest days. */
 export function AdimScreen() {
-  const insets = useSafeAreaInsets();
   const adLogs = useHealthStore((s) => s.adLogs);
   const adGoal = useHealthStore((s) => s.adGoal);
   const addAdLog = useHealthStore((s) => s.addAdLog);
@@ -47,35 +46,16 @@ export function AdimScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
-      <View style={styles.column}>
-        <Text style={styles.title} role="heading">
-          Adım Sayacı
-        </Text>
-        <Text style={styles.subtitle}>Günlük hareket takibi</Text>
+    <ScreenFrame title="Adım Sayacı" subtitle="Günlük hareket takibi">
+      <TodayCard texts={todayTexts(today, adGoal)} progress={progress} />
+      <StepFormCard form={form} onChange={change} onSave={calcAndSave} />
 
-        <TodayCard texts={todayTexts(today, adGoal)} progress={progress} />
-        <StepFormCard form={form} onChange={change} onSave={calcAndSave} />
-
-        <SectionLabel text="Son 7 Gün" style={styles.sectionLabel} />
-        <StepList logs={adLogs} goal={adGoal} onRemove={remove} />
-      </View>
-    </ScrollView>
+      <SectionLabel text="Son 7 Gün" style={styles.sectionLabel} />
+      <StepList logs={adLogs} goal={adGoal} onRemove={remove} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg0 },
-  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['4xl'] },
-  // Phone width stays phone width on a desktop browser.
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  title: { color: Colors.text0, fontSize: Typography['4xl'], fontWeight: FontWeight.extrabold },
-  subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },
   sectionLabel: { marginTop: Spacing.xl, marginBottom: Spacing.md },
 });

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, FontWeight, Spacing, Typography } from '../theme';
+
+type Props = { title: string; subtitle: string; children: ReactNode };
+
+/** A screen's scrolling page under the safe area, opened by its heading and subtitle. */
+export function ScreenFrame({ title, subtitle, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <View style={styles.column}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {children}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg0 },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['4xl'] },
+  // Phone width stays phone width on a desktop browser.
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  title: { color: Colors.text0, fontSize: Typography['4xl'], fontWeight: FontWeight.extrabold },
+  subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },
+});
