@@ -315,9 +315,10 @@ async function main() {
       seedFullUser: () => seedFullUser(cloud, today),
       signedInPage: (seeded) => signedInPage(browser, web.url, seeded),
     };
+    // `npm run bench -- --core` stops here: the figures above without the plug-ins'.
     const plugins = fs
       .readdirSync(__dirname)
-      .filter((f) => f.endsWith('.bench.js'))
+      .filter((f) => f.endsWith('.bench.js') && !process.argv.includes('--core'))
       .sort();
     for (const file of plugins) {
       const rows = await require(path.join(__dirname, file))(ctx);

@@ -7,6 +7,7 @@ import { SuScreen } from '../screens/water/SuScreen';
 import { VucutScreen } from '../screens/body/VucutScreen';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { CustomTabBar } from './CustomTabBar';
+import { FrozenWhenBlurred } from './FrozenWhenBlurred';
 import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -18,7 +19,11 @@ export function MainTabs() {
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <CustomTabBar {...props} />}
       // A tab whose screen throws shows its retry; the other tabs keep working.
-      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+      screenLayout={({ children }) => (
+        <ErrorBoundary>
+          <FrozenWhenBlurred>{children}</FrozenWhenBlurred>
+        </ErrorBoundary>
+      )}
     >
       <Tab.Screen name="Dashboard" component={DashboardScreen} />
       <Tab.Screen name="Beslenme" component={BeslenmeScreen} />

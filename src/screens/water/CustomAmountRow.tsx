@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -8,7 +9,7 @@ const HEIGHT = 52;
 
 type Props = { value: string; onChange: (text: string) => void; onSubmit: () => void };
 
-export function CustomAmountRow({ value, onChange, onSubmit }: Props) {
+export const CustomAmountRow = memo(function CustomAmountRow({ value, onChange, onSubmit }: Props) {
   return (
     <View style={styles.row}>
       <TextInput
@@ -40,7 +41,7 @@ export function CustomAmountRow({ value, onChange, onSubmit }: Props) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },

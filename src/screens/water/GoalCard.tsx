@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { choiceA11y } from '../../components/choice';
@@ -7,7 +8,7 @@ import { CYAN_EDGE, CYAN_TINT } from './tints';
 
 type Props = { goal: number; onSelect: (ml: number) => void };
 
-export function GoalCard({ goal, onSelect }: Props) {
+export const GoalCard = memo(function GoalCard({ goal, onSelect }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.title}>Günlük Hedef</Text>
@@ -31,7 +32,7 @@ export function GoalCard({ goal, onSelect }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { QUICK_AMOUNTS, quickIcon, quickLabel } from './suRules';
 
-export function QuickAddRow({ onAdd }: { onAdd: (ml: number) => void }) {
+export const QuickAddRow = memo(function QuickAddRow({ onAdd }: { onAdd: (ml: number) => void }) {
   return (
     <View style={styles.row}>
       {QUICK_AMOUNTS.map((ml) => (
@@ -21,7 +22,7 @@ export function QuickAddRow({ onAdd }: { onAdd: (ml: number) => void }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,37 +23,19 @@ import {
 /** Today's water against the daily goal: the ring, quick and custom adds, the goal, the entries. */
 export function SuScreen() {
   const insets = useSafeAreaInsets();
-  const suLogs = useHealthStore((s) => s.suLogs);
-  const suGoal = useHealthStore((s) => s.suGoal);
   const addSu = useHealthStore((s) => s.addSu);
-  const removeSu = useHealthStore((s) => s.removeSu);
   const setSuGoal = useHealthStore((s) => s.setSuGoal);
-  const [customText, setCustomText] = useState('');
+  const suGoal = useHealthStore((s) => s.suGoal);
 
-  const total = waterTotal(suLogs);
-  const progress = waterProgress(total, suGoal);
-
-  const handleAdd = (ml: number) => {
-    addSu(ml);
-    vibrate(ADD_VIBRATION_MS);
-  };
-
-  // A row names its entry; the entry's position is taken when the press is handled, so that a
-  // list changed meanwhile (the sign-in's load) never loses another entry.
-  const handleRemove = (entry: WaterEntry) => {
-    const index = useHealthStore.getState().suLogs.indexOf(entry);
-    if (index >= 0) removeSu(index);
-  };
-
-  const handleCustom = () => {
-    const ml = readCustomAmount(customText);
-    if (ml === null) {
-      showAlert('Hata', 'Geçerli bir miktar girin.');
-      return;
-    }
-    handleAdd(ml);
-    setCustomText('');
-  };
+  // Stable handlers, and the logs read only by the parts that show them, so that an add
+  // draws again only the ring and the entries.
+  const handleAdd = useCallback(
+    (ml: number) => {
+      addSu(ml);
+      vibrate(ADD_VIBRATION_MS);
+    },
+    [addSu],
+  );
 
   return (
     <ScrollView
@@ -68,20 +50,59 @@ export function SuScreen() {
         </Text>
         <Text style={styles.subtitle}>Günlük hidrasyon</Text>
 
-        <WaterRing total={total} goal={suGoal} progress={progress} />
+        <TodayRing />
 
         <SectionLabel text="Hızlı Ekle" style={styles.sectionLabel} />
         <QuickAddRow onAdd={handleAdd} />
-        <CustomAmountRow value={customText} onChange={setCustomText} onSubmit={handleCustom} />
+        <CustomAdd onAdd={handleAdd} />
 
         <GoalCard goal={suGoal} onSelect={setSuGoal} />
 
-        <View style={styles.records}>
-          <SectionLabel text={recordsLabel(suLogs.length)} style={styles.sectionLabel} />
-          <WaterLogList logs={suLogs} onRemove={handleRemove} />
-        </View>
+        <TodayRecords />
       </View>
     </ScrollView>
+  );
+}
+
+function TodayRing() {
+  const suLogs = useHealthStore((s) => s.suLogs);
+  const suGoal = useHealthStore((s) => s.suGoal);
+  const total = waterTotal(suLogs);
+  return <WaterRing total={total} goal={suGoal} progress={waterProgress(total, suGoal)} />;
+}
+
+function CustomAdd({ onAdd }: { onAdd: (ml: number) => void }) {
+  const [customText, setCustomText] = useState('');
+  const handleCustom = () => {
+    const ml = readCustomAmount(customText);
+    if (ml === null) {
+      showAlert('Hata', 'Geçerli bir miktar girin.');
+      return;
+    }
+    onAdd(ml);
+    setCustomText('');
+  };
+  return <CustomAmountRow value={customText} onChange={setCustomText} onSubmit={handleCustom} />;
+}
+
+function TodayRecords() {
+  // The ring shows an add at once; the list follows in the next drawing, off the tap.
+  const suLogs = useDeferredValue(useHealthStore((s) => s.suLogs));
+  const removeSu = useHealthStore((s) => s.removeSu);
+  // A row names its entry; the entry's position is taken when the press is handled, so that a
+  // list changed meanwhile (the sign-in's load) never loses another entry.
+  const handleRemove = useCallback(
+    (entry: WaterEntry) => {
+      const index = useHealthStore.getState().suLogs.indexOf(entry);
+      if (index >= 0) removeSu(index);
+    },
+    [removeSu],
+  );
+  return (
+    <View style={styles.records}>
+      <SectionLabel text={recordsLabel(suLogs.length)} style={styles.sectionLabel} />
+      <WaterLogList logs={suLogs} onRemove={handleRemove} />
+    </View>
   );
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HistoryRow, RemoveButton } from '../../components/HistoryRow';
@@ -9,7 +10,8 @@ import { CYAN_TINT } from './tints';
 
 type Props = { logs: readonly WaterEntry[]; onRemove: (entry: WaterEntry) => void };
 
-export function WaterLogList({ logs, onRemove }: Props) {
+/** The day's entries, newest first. */
+export const WaterLogList = memo(function WaterLogList({ logs, onRemove }: Props) {
   if (logs.length === 0) {
     return (
       <View style={styles.empty}>
@@ -22,20 +24,26 @@ export function WaterLogList({ logs, onRemove }: Props) {
   return (
     <View style={styles.list}>
       {newestFirst.map((entry, row) => (
-        <HistoryRow key={row} testID={`su-row-${row}`}>
-          <View style={styles.iconBubble}>
-            <Icon name="water" size={20} color={Colors.cyan} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.amount}>{entryAmountText(entry.ml)}</Text>
-            <Text style={styles.time}>{entry.time}</Text>
-          </View>
-          <RemoveButton testID={`su-remove-${row}`} onPress={() => onRemove(entry)} />
-        </HistoryRow>
+        <WaterRow key={row} entry={entry} row={row} onRemove={onRemove} />
       ))}
     </View>
   );
-}
+});
+
+type RowProps = { entry: WaterEntry; row: number; onRemove: (entry: WaterEntry) => void };
+
+const WaterRow = memo(function WaterRow({ entry, row, onRemove }: RowProps) {
+  return (
+    <HistoryRow testID={`su-row-${row}`}>
+      {BUBBLE}
+      <View style={styles.texts}>
+        <Text style={styles.amount}>{entryAmountText(entry.ml)}</Text>
+        <Text style={styles.time}>{entry.time}</Text>
+      </View>
+      <RemoveButton testID={`su-remove-${row}`} onPress={() => onRemove(entry)} />
+    </HistoryRow>
+  );
+});
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing['2xl'] },
@@ -53,3 +61,10 @@ const styles = StyleSheet.create({
   amount: { color: Colors.text0, fontSize: Typography.base, fontWeight: FontWeight.semibold },
   time: { color: Colors.text2, fontSize: Typography.xs, marginTop: 2 },
 });
+
+// The same element on every drawing, so that React skips it when a row draws again.
+const BUBBLE = (
+  <View style={styles.iconBubble}>
+    <Icon name="water" size={20} color={Colors.cyan} />
+  </View>
+);
