@@ -1,11 +1,9 @@
+import './src/app/askEarly';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { APP_NAME } from './src/app/appName';
-import { configureGoogleSignIn } from './src/services/account';
-
-configureGoogleSignIn();
 
 AppRegistry.registerComponent(APP_NAME.name, () => App);
 // Expo's own runtime (Expo Go, the web build) starts the component it registers as "main".

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthUser } from '../services/authState';
 import type { LoadResult } from '../services/cloud';
@@ -8,7 +8,7 @@ import { initialHealthData } from '../store/defaults';
 import { useHealthStore } from '../store/healthStore';
 import { App } from './App';
 
-let emit: (user: AuthUser | null) => void = () => {};
+let emit: ((user: AuthUser | null) => void) | null = null;
 let pendingLoad: ((result: LoadResult) => void) | null = null;
 
 jest.mock('../services/authState', () => ({
@@ -21,7 +21,7 @@ jest.mock('../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
   fetchUserData: jest.fn(() => new Promise<LoadResult>((resolve) => (pendingLoad = resolve))),
 }));
-jest.mock('../services/account', () => ({}));
+jest.mock('../services/account', () => ({ configureGoogleSignIn: jest.fn() }));
 jest.mock('../services/accountData', () => ({}));
 jest.mock('../services/archive', () => ({ archiveFields: jest.fn() }));
 
@@ -29,9 +29,20 @@ const user: AuthUser = { uid: 'u1', displayName: null, email: 'a@b.co' };
 const document = { [`su_logs_${todayKey}`]: [{ ml: 2000, time: '08:00' }] };
 
 beforeEach(() => {
+  emit = null;
   cloudSync.beginSession(null);
   useHealthStore.setState({ uid: null, displayName: '', email: '', ...initialHealthData() });
 });
+
+/** Draws the app and waits until the rest of it (a chunk of its own) follows the sign-in. */
+async function start() {
+  render(<App />);
+  await waitFor(() => expect(emit).not.toBeNull());
+}
+
+async function signIn(next: AuthUser | null) {
+  await act(async () => emit?.(next));
+}
 
 async function finishLoad(result: LoadResult) {
   await act(async () => {
@@ -40,8 +51,8 @@ async function finishLoad(result: LoadResult) {
 }
 
 test('a signed-in start keeps the splash until the document is in the store', async () => {
-  render(<App />);
-  await act(async () => emit(user));
+  await start();
+  await signIn(user);
   expect(screen.getByTestId('splash')).toBeTruthy();
   await finishLoad({ status: 'found', data: document });
   // Water at its goal and no programme: 25 + 25 on the very first drawing.
@@ -50,23 +61,23 @@ test('a signed-in start keeps the splash until the document is in the store', as
 });
 
 test('a start without a document opens the main screens with the initial values', async () => {
-  render(<App />);
-  await act(async () => emit(user));
+  await start();
+  await signIn(user);
   await finishLoad({ status: 'missing' });
   expect(screen.getByTestId('dash-score')).toHaveTextContent('25');
 });
 
 test('a start with no user shows the sign-in screen; a later sign-in opens the tabs before the load ends', async () => {
-  render(<App />);
-  await act(async () => emit(null));
+  await start();
+  await signIn(null);
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.getByText('Kişisel sağlık takip platformu')).toBeTruthy();
 
-  await act(async () => emit({ uid: 'u2', displayName: 'Ada Yıldız', email: 'ada@b.co' }));
+  await signIn({ uid: 'u2', displayName: 'Ada Yıldız', email: 'ada@b.co' });
   expect(await screen.findByTestId('dash-score')).toHaveTextContent('25');
   await finishLoad({ status: 'found', data: document });
   expect(screen.getByTestId('dash-score')).toHaveTextContent('50');
 
-  await act(async () => emit(null));
+  await signIn(null);
   expect(await screen.findByText('Kişisel sağlık takip platformu')).toBeTruthy();
 });

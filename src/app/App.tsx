@@ -1,48 +1,88 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { WebAlertHost } from '../components/WebAlertHost';
-import { linking } from '../navigation/linking';
-import { preloadSignedInScreens, RootNavigator } from '../navigation/RootNavigator';
-import { navigationTheme } from '../navigation/navigationTheme';
-import { DOCUMENT_TITLE } from '../navigation/screenTitles';
-import { subscribeToAuth } from '../services/authState';
+import { showSignInAddress } from '../lib/platform';
+import { documentTitleFor } from '../navigation/screenTitles';
+import { AuthScreen } from '../screens/auth/AuthScreen';
+import { hasStoredSignIn } from '../services/storedSignIn';
 import { Colors } from '../theme';
-import { followAuthUser } from './session';
+import { authActions, loadCloudApp, type CloudApp } from './loadCloudApp';
 import { Splash } from './Splash';
 
+export const FIRST_CHUNK_RETRY_MS = 1000;
+export const MAX_CHUNK_RETRY_MS = 30000;
+
+/**
+ * The first page holds only this root and the sign-in screen. A browser that keeps no
+ * signed-in user shows the sign-in screen at once and fetches the rest of the app after it
+ * is drawn; otherwise the splash stays until the user's first load has ended.
+ */
 export function App() {
-  const [loading, setLoading] = useState(true);
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const [started, setStarted] = useState(false);
+  const [cloud, setCloud] = useState<CloudApp | null>(null);
+  const [signedIn, setSignedIn] = useState(false);
+  const [wanted, setWanted] = useState(false);
 
-  useEffect(
-    () =>
-      subscribeToAuth((user) => {
-        if (user) preloadSignedInScreens();
-        const load = followAuthUser(user);
-        setIsLoggedIn(user !== null);
-        void load.finally(() => setLoading(false));
-      }),
-    [],
-  );
+  useEffect(() => {
+    let live = true;
+    void hasStoredSignIn().then((stored) => {
+      if (!live) return;
+      if (stored === false) setStarted(true);
+      // Fetched at once for a user, and after the sign-in screen's first paint otherwise.
+      if (stored === false) requestAnimationFrame(() => setTimeout(() => live && setWanted(true)));
+      else setWanted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
-  if (loading) return <Splash />;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    let unsubscribe: (() => void) | null = null;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const connect = (delay: number) => {
+      loadCloudApp().then(
+        (app) => {
+          if (!live) return;
+          setCloud(app);
+          unsubscribe = app.subscribeToAuth((user) => {
+            const load = app.followAuthUser(user);
+            setSignedIn(user !== null);
+            void load.finally(() => live && setStarted(true));
+          });
+        },
+        (error: unknown) => {
+          console.warn('Uygulama yüklenemedi:', error);
+          if (live)
+            retry = setTimeout(() => connect(Math.min(delay * 2, MAX_CHUNK_RETRY_MS)), delay);
+        },
+      );
+    };
+    connect(FIRST_CHUNK_RETRY_MS);
+    return () => {
+      live = false;
+      clearTimeout(retry);
+      unsubscribe?.();
+    };
+  }, [wanted]);
+
+  // Until the device has been asked about a signed-in user (a few milliseconds), nothing.
+  if (!started) return wanted ? <Splash /> : null;
   return (
     <SafeAreaProvider style={{ backgroundColor: Colors.bg0 }}>
-      <ErrorBoundary>
-        <NavigationContainer
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={DOCUMENT_TITLE}
-        >
-          <StatusBar style="light" />
-          <RootNavigator isLoggedIn={isLoggedIn} />
-        </NavigationContainer>
-      </ErrorBoundary>
+      <StatusBar style="light" />
+      <ErrorBoundary>{signedIn && cloud ? <cloud.SignedInApp /> : <SignIn />}</ErrorBoundary>
       <WebAlertHost />
     </SafeAreaProvider>
   );
+}
+
+function SignIn() {
+  useEffect(() => showSignInAddress(documentTitleFor('Auth')), []);
+  return <AuthScreen actions={authActions} />;
 }

@@ -2,6 +2,7 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 
+import { firebaseOptions } from '../config/firebaseOptions';
 import { settings, type Settings } from '../config/settings';
 import { createAuth } from './authPersistence';
 
@@ -9,13 +10,7 @@ export type FirebaseHandles = { app: FirebaseApp; auth: Auth; db: Firestore };
 
 export function connectFirebase(config: Settings, name?: string): FirebaseHandles {
   const local = config.localCloud;
-  const options = config.firebase ?? {
-    // The Auth emulator accepts any key; this one is no secret.
-    apiKey: 'demo-api-key',
-    authDomain: `${local.projectId}.firebaseapp.com`,
-    projectId: local.projectId,
-    appId: 'demo-app',
-  };
+  const options = firebaseOptions(config);
   const app = name ? initializeApp(options, name) : initializeApp(options);
   const auth = createAuth(app);
   const db = getFirestore(app);

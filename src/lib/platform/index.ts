@@ -1,3 +1,4 @@
 export { showAlert } from './alert';
 export { vibrate } from './vibrate';
 export type { AlertButton } from './alertTypes';
+export { showSignInAddress } from './signInAddress';

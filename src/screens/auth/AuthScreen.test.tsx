@@ -2,27 +2,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Animated, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../lib/platform';
-import {
-  sendPasswordReset,
-  signInWithEmail,
-  signInWithGoogle,
-  signUpWithEmail,
-} from '../../services/account';
+import type { AuthActions } from './authActions';
 import { AuthScreen } from './AuthScreen';
 
-jest.mock('../../services/account', () => ({
+jest.mock('../../lib/platform', () => ({ showAlert: jest.fn() }));
+
+const alert = jest.mocked(showAlert);
+const actions = {
   signInWithEmail: jest.fn(),
   signUpWithEmail: jest.fn(),
   sendPasswordReset: jest.fn(),
   signInWithGoogle: jest.fn(),
-}));
-jest.mock('../../lib/platform', () => ({ showAlert: jest.fn() }));
-
-const alert = jest.mocked(showAlert);
-const signIn = jest.mocked(signInWithEmail);
-const signUp = jest.mocked(signUpWithEmail);
-const reset = jest.mocked(sendPasswordReset);
-const google = jest.mocked(signInWithGoogle);
+} satisfies AuthActions;
+const signIn = actions.signInWithEmail;
+const signUp = actions.signUpWithEmail;
+const reset = actions.sendPasswordReset;
+const google = actions.signInWithGoogle;
 
 function deferred() {
   let resolve!: () => void;
@@ -99,7 +94,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   signIn.mockResolvedValue({} as never);
   signUp.mockResolvedValue({} as never);
-  reset.mockResolvedValue();
+  reset.mockResolvedValue(undefined);
   google.mockResolvedValue({} as never);
 });
 
@@ -110,7 +105,7 @@ afterEach(() => {
 
 describe('the forms', () => {
   test('starts on the sign-in form; the tabs switch between sign-in and sign-up', () => {
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     expect(screen.getByText('Kişisel sağlık takip platformu')).toBeOnTheScreen();
     expect(screen.queryByTestId('auth-name')).toBeNull();
     expect(within(screen.getByTestId('auth-submit')).getByText('Giriş Yap')).toBeOnTheScreen();
@@ -126,7 +121,7 @@ describe('the forms', () => {
   });
 
   test('the fields set the keyboard, capitals and hidden entry', () => {
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     openRegister();
     expect(screen.getByTestId('auth-name').props.autoCapitalize).toBe('words');
     expect(screen.getByTestId('auth-email').props).toMatchObject({
@@ -144,7 +139,7 @@ describe('handleSubmit', () => {
     ['sign-up without a name', true, { email: 'a@b.co', password: 'secret' }],
   ])('%s shakes, asks for the missing fields and sends nothing', (_, register, fields) => {
     runShakeOnJs();
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     if (register) openRegister();
     type(fields);
     fireEvent.press(screen.getByTestId('auth-submit'));
@@ -156,7 +151,7 @@ describe('handleSubmit', () => {
   });
 
   test('sign-in is sent with the texts unchanged, even with the name field empty', async () => {
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     type({ email: ' A@b.co ', password: ' secret ' });
     await press('auth-submit');
     expect(signIn).toHaveBeenCalledWith(' A@b.co ', ' secret ');
@@ -164,7 +159,7 @@ describe('handleSubmit', () => {
   });
 
   test('a name of blanks counts as filled and is sent unchanged', async () => {
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     openRegister();
     type({ name: '   ', email: 'a@b.co', password: 'secret' });
     await press('auth-submit');
@@ -201,7 +196,7 @@ describe('handleSubmit', () => {
   ])('a refused attempt (%s) shakes and shows its text', async (_, register, error, text) => {
     runShakeOnJs();
     (register ? signUp : signIn).mockRejectedValue(error);
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     if (register) openRegister();
     type({ ...(register ? { name: 'Ad Soyad' } : {}), email: 'a@b.co', password: 'secret' });
     await press('auth-submit');
@@ -218,7 +213,7 @@ describe('handleSubmit', () => {
     signIn.mockReturnValue(pending.promise);
     const googlePending = deferred();
     google.mockReturnValue(googlePending.promise);
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     type({ email: 'a@b.co', password: 'secret' });
 
     await press('auth-submit');
@@ -247,7 +242,7 @@ describe('password reset', () => {
 
   test('an empty e-mail shakes, asks for it and sends nothing', () => {
     runShakeOnJs();
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     openReset();
     fireEvent.press(screen.getByTestId('auth-reset-submit'));
     expect(alert).toHaveBeenCalledWith('Eksik bilgi', 'Sıfırlama bağlantısı için e-posta girin.');
@@ -266,7 +261,7 @@ describe('password reset', () => {
   ])('%s shows its text and does not shake', async (_, code, text) => {
     runShakeOnJs();
     reset.mockRejectedValue(authError(code));
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     openReset();
     type({ email: 'nobody@b.co' });
     await press('auth-reset-submit');
@@ -278,7 +273,7 @@ describe('password reset', () => {
   });
 
   test('the e-mail carries into the reset form, the confirmation names it, and "Girişe Dön" keeps it', async () => {
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     type({ email: 'a@b.co' });
     openReset();
     expect(screen.queryByTestId('auth-tab-login')).toBeNull();
@@ -313,7 +308,7 @@ describe('handleGoogle', () => {
   test('a closed account picker shows nothing and ends the spinner', async () => {
     const pending = deferred();
     google.mockReturnValue(pending.promise);
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     await press('auth-google');
     expect(screen.getByTestId('auth-google-busy')).toBeOnTheScreen();
     expect(screen.queryByText('Google ile Giriş Yap')).toBeNull();
@@ -334,7 +329,7 @@ describe('handleGoogle', () => {
   ])('another failure shows "Google Hatası" with %s, without a shake', async (_, error, text) => {
     runShakeOnJs();
     google.mockRejectedValue(error);
-    render(<AuthScreen />);
+    render(<AuthScreen actions={actions} />);
     await press('auth-google');
     expect(alert).toHaveBeenCalledWith('Google Hatası', text);
     expectNoShake(offsetsOverShake());

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Animated,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,13 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../components/Icon';
 import { GradientButton } from '../../components/GradientButton';
 import { showAlert } from '../../lib/platform';
-import {
-  sendPasswordReset,
-  signInWithEmail,
-  signInWithGoogle,
-  signUpWithEmail,
-} from '../../services/account';
 import { Colors, FontWeight, Spacing, Typography } from '../../theme';
+import type { AuthActions } from './authActions';
 import { AuthField } from './AuthField';
 import { AuthHeader } from './AuthHeader';
 import { AuthModeTabs } from './AuthModeTabs';
@@ -32,11 +26,11 @@ import {
   type AuthMode,
 } from './authMessages';
 import { GoogleButton } from './GoogleButton';
-
-const SHAKE_STEPS = [8, -8, 4, 0];
+import { useShake } from './shake';
 
 /** E-mail sign-in and sign-up, the password-reset e-mail and Google sign-in. */
-export function AuthScreen() {
+export function AuthScreen({ actions }: { actions: AuthActions }) {
+  const { sendPasswordReset, signInWithEmail, signInWithGoogle, signUpWithEmail } = actions;
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<AuthMode>('login');
   const [name, setName] = useState('');
@@ -46,17 +40,7 @@ export function AuthScreen() {
   const [googleBusy, setGoogleBusy] = useState(false);
   const [resetMode, setResetMode] = useState(false);
   const [resetSent, setResetSent] = useState(false);
-  const [shakeX] = useState(() => new Animated.Value(0));
-
-  function shake() {
-    // The web has no native animation driver.
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.sequence(
-      SHAKE_STEPS.map((toValue) =>
-        Animated.timing(shakeX, { toValue, duration: 60, useNativeDriver }),
-      ),
-    ).start();
-  }
+  const [shakeX, shake] = useShake();
 
   async function handleSubmit() {
     if (busy) return;
@@ -238,9 +222,9 @@ export function AuthScreen() {
         ) : (
           <AuthModeTabs mode={mode} onChange={setMode} />
         )}
-        <Animated.View style={{ transform: [{ translateX: shakeX }] }} testID="auth-form">
+        <View style={{ transform: [{ translateX: shakeX }] }} testID="auth-form">
           {form}
-        </Animated.View>
+        </View>
         {resetMode ? null : (
           <Text style={styles.footer}>
             Tüm verileriniz Firebase ile şifrelenmiş olarak saklanır.

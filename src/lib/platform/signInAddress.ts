@@ -1,0 +1,2 @@
+/** Phones have no address bar or document title. */
+export function showSignInAddress(_title: string): void {}

@@ -1,0 +1,35 @@
+import {
+  findFocusedRoute,
+  getStateFromPath,
+  type DocumentTitleOptions,
+} from '@react-navigation/native';
+
+import { linking } from './linking';
+import type { MainTabParamList } from './routes';
+import { documentTitleFor } from './screenTitles';
+
+/** The navigation container's document title, following the focused route (web only). */
+export const DOCUMENT_TITLE: DocumentTitleOptions = {
+  formatter: (_options, route) =>
+    documentTitleFor(route?.name === 'Main' ? (tabOfAddress() ?? 'Dashboard') : route?.name),
+};
+
+/**
+ * The tab that the page's address opens. The tabs are a chunk loaded later: while a tab
+ * opened from its address draws for the first time, the stack's "Main" is still the
+ * focused route, and no later title update comes for the tab.
+ */
+function tabOfAddress(): string | undefined {
+  const path = typeof window === 'undefined' ? undefined : window.location?.pathname;
+  const state = path === undefined ? undefined : getStateFromPath(path, linking.config);
+  const name = state ? findFocusedRoute(state)?.name : undefined;
+  return name !== undefined && TAB_NAMES.has(name) ? name : undefined;
+}
+
+const TAB_NAMES = new Set<string>([
+  'Dashboard',
+  'Beslenme',
+  'Egzersiz',
+  'Su',
+  'Vucut',
+] satisfies (keyof MainTabParamList)[]);

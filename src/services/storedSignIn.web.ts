@@ -1,0 +1,91 @@
+import { firebaseOptions } from '../config/firebaseOptions';
+import { settings } from '../config/settings';
+
+// Where Firebase Auth's IndexedDB persistence keeps the signed-in user of the default app.
+const DATABASE = 'firebaseLocalStorageDb';
+const STORE = 'firebaseLocalStorage';
+const GIVE_UP_MS = 1000;
+
+export function storedUserKey(apiKey: string): string {
+  return `firebase:authUser:${apiKey}:[DEFAULT]`;
+}
+
+/**
+ * Whether the browser keeps a signed-in user, read straight from the SDK's database so that
+ * the sign-in screen can show before the SDK has loaded. A database that does not exist is
+ * not created here (the SDK makes it with its own layout). Null when the browser cannot say.
+ */
+export function readStoredSignIn(key: string): Promise<boolean | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (answer: boolean | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(answer);
+    };
+    const timer = setTimeout(() => settle(null), GIVE_UP_MS);
+    if (typeof indexedDB === 'undefined') {
+      settle(null);
+      return;
+    }
+    let missing = false;
+    let request: IDBOpenDBRequest;
+    const open = () => {
+      try {
+        request = indexedDB.open(DATABASE);
+      } catch {
+        settle(null);
+        return;
+      }
+      request.onupgradeneeded = () => {
+        missing = true;
+        request.transaction?.abort();
+      };
+      request.onerror = () => settle(missing ? false : null);
+      request.onblocked = () => settle(null);
+      request.onsuccess = () => {
+        const db = request.result;
+        try {
+          if (!db.objectStoreNames.contains(STORE)) {
+            db.close();
+            settle(false);
+            return;
+          }
+          const read = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+          read.onsuccess = () => {
+            db.close();
+            settle(read.result != null);
+          };
+          read.onerror = () => {
+            db.close();
+            settle(null);
+          };
+        } catch {
+          db.close();
+          settle(null);
+        }
+      };
+    };
+    // Listing the databases is quicker than opening one, where the browser can list them.
+    if (typeof indexedDB.databases !== 'function') {
+      open();
+      return;
+    }
+    indexedDB
+      .databases()
+      .then((found) => (found.some((db) => db.name === DATABASE) ? open() : settle(false)), open);
+  });
+}
+
+let early: Promise<boolean | null> | null = null;
+
+/**
+ * Whether the browser keeps a signed-in user (see readStoredSignIn). The first call starts
+ * the read; the app's entry makes it before the rest of the bundle runs, so that the answer
+ * is in by the time the first screen is drawn.
+ */
+export function hasStoredSignIn(): Promise<boolean | null> {
+  early ??= readStoredSignIn(storedUserKey(firebaseOptions(settings).apiKey));
+  return early;
+}
