@@ -19,12 +19,22 @@ export function loadCloudApp(): Promise<CloudApp> {
   return pending;
 }
 
+export const UNREACHABLE_TEXT =
+  'Bağlantı kurulamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+
+/** The chunk, or an error that the sign-in screen can show as it stands. */
+function cloudAppForAction(): Promise<CloudApp> {
+  return loadCloudApp().catch(() => {
+    throw Object.assign(new Error(UNREACHABLE_TEXT), { code: 'app/unreachable' });
+  });
+}
+
 /** The sign-in screen's actions, each waiting for the chunk (fetched by then, as a rule). */
 export const authActions: AuthActions = {
   signInWithEmail: (email, password) =>
-    loadCloudApp().then((app) => app.signInWithEmail(email, password)),
+    cloudAppForAction().then((app) => app.signInWithEmail(email, password)),
   signUpWithEmail: (email, password, displayName) =>
-    loadCloudApp().then((app) => app.signUpWithEmail(email, password, displayName)),
-  sendPasswordReset: (email) => loadCloudApp().then((app) => app.sendPasswordReset(email)),
-  signInWithGoogle: () => loadCloudApp().then((app) => app.signInWithGoogle()),
+    cloudAppForAction().then((app) => app.signUpWithEmail(email, password, displayName)),
+  sendPasswordReset: (email) => cloudAppForAction().then((app) => app.sendPasswordReset(email)),
+  signInWithGoogle: () => cloudAppForAction().then((app) => app.signInWithGoogle()),
 };

@@ -1,0 +1,67 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { appUrl, openApp, uniqueEmail } from './support/app';
+
+const CHUNK = /\/cloudApp-[^/]*\.js$/;
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function fillSignUp(page: Page, email: string) {
+  await page.getByText('Kayıt Ol', { exact: true }).click();
+  await page.getByPlaceholder('Ad Soyad').fill('İlk Sayfa');
+  await page.getByPlaceholder('E-posta adresi').fill(email);
+  await page.getByPlaceholder('Şifre (en az 6 karakter)').fill('secret123');
+}
+
+test('the sign-in screen draws before the rest of the app arrives, and a press waits for it', async ({
+  page,
+}) => {
+  const cloudCalls: Request[] = [];
+  page.on('request', (r) => {
+    if (/identitytoolkit|documents:/.test(r.url())) cloudCalls.push(r);
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(new URL('/su', appUrl()).href);
+  await expect(page.getByText('Kişisel sağlık takip platformu')).toBeVisible();
+  await expect(page).toHaveURL(/\/giris$/);
+  await expect(page).toHaveTitle('BriskLoop · Giriş Yap');
+
+  await fillSignUp(page, uniqueEmail('held'));
+  await page.getByText('Hesap Oluştur', { exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(cloudCalls).toHaveLength(0);
+  release();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+  await expect(page).toHaveTitle('BriskLoop · Ana Sayfa');
+});
+
+test('a rest of the app that cannot be fetched is said in Turkish, and the next press fetches it again', async ({
+  page,
+}) => {
+  await page.route(CHUNK, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  const email = uniqueEmail('offline');
+  await fillSignUp(page, email);
+  await page.getByText('Hesap Oluştur', { exact: true }).click();
+  await expect(dialog(page)).toContainText('Bağlantı kurulamadı.');
+  await dialog(page).getByRole('button', { name: 'Tamam' }).click();
+
+  await page.unroute(CHUNK);
+  await page.getByText('Hesap Oluştur', { exact: true }).click();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+
+  // Signed out, a reload shows the sign-in screen again, at its own address.
+  await page.getByTestId('tab-Dashboard').click();
+  await page.goto(new URL('/hesap', page.url()).href);
+  await page.getByTestId('account-sign-out').click();
+  await dialog(page).getByRole('button', { name: 'Çıkış Yap' }).click();
+  await expect(page.getByTestId('auth-submit')).toBeVisible();
+  await expect(page).toHaveURL(/\/giris$/);
+  await page.reload();
+  await expect(page.getByTestId('auth-submit')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
