@@ -37,3 +37,9 @@ if (process.env.BRISKLOOP_METRO_CACHE_DIR) {
 }
 
 module.exports = config;
+
+// A module runs when it is first used rather than when the bundle starts: the screens and
+// services that the first drawing does not need cost nothing until they are opened.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
