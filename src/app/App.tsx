@@ -28,7 +28,8 @@ export function App() {
 
   useEffect(() => {
     let live = true;
-    void hasStoredSignIn().then((stored) => {
+    const asked = hasStoredSignIn().catch(() => null);
+    void asked.then((stored) => {
       if (!live) return;
       if (stored === false) setStarted(true);
       // Fetched at once for a user, and after the sign-in screen's first paint otherwise.

@@ -72,9 +72,13 @@ export function readStoredSignIn(key: string): Promise<boolean | null> {
       open();
       return;
     }
-    indexedDB
-      .databases()
-      .then((found) => (found.some((db) => db.name === DATABASE) ? open() : settle(false)), open);
+    try {
+      indexedDB
+        .databases()
+        .then((found) => (found.some((db) => db.name === DATABASE) ? open() : settle(false)), open);
+    } catch {
+      open();
+    }
   });
 }
 
