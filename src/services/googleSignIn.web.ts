@@ -1,4 +1,10 @@
-import { GoogleAuthProvider, signInWithPopup, type Auth, type UserCredential } from 'firebase/auth';
+import {
+  browserPopupRedirectResolver,
+  GoogleAuthProvider,
+  signInWithPopup,
+  type Auth,
+  type UserCredential,
+} from 'firebase/auth';
 
 import type { GoogleSignInError } from './googleSignIn';
 
@@ -11,7 +17,7 @@ export function configureGoogle(webClientId: string): void {
 
 export async function signInWithGoogleAccount(auth: Auth): Promise<UserCredential> {
   try {
-    return await signInWithPopup(auth, new GoogleAuthProvider());
+    return await signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver);
   } catch (error) {
     const code = (error as { code?: unknown } | null)?.code;
     if (typeof code === 'string' && CLOSED_BY_USER.includes(code)) {
