@@ -53,7 +53,8 @@ async function finishLoad(result: LoadResult) {
 test('a signed-in start keeps the splash until the document is in the store', async () => {
   await start();
   await signIn(user);
-  expect(screen.getByTestId('splash')).toBeTruthy();
+  // A load that takes a while shows the spinner after a moment.
+  expect(await screen.findByTestId('splash')).toBeTruthy();
   await finishLoad({ status: 'found', data: document });
   // Water at its goal and no programme: 25 + 25 on the very first drawing.
   expect(screen.getByTestId('dash-score')).toHaveTextContent('50');

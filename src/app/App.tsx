@@ -13,6 +13,9 @@ import { authActions, loadCloudApp, type CloudApp } from './loadCloudApp';
 import { Splash } from './Splash';
 
 export const FIRST_CHUNK_RETRY_MS = 1000;
+// A start quicker than this shows no spinner, only the app's background: a spinner seen for
+// a moment is a flash (React holds back a Suspense fallback for as long).
+export const SPLASH_DELAY_MS = 300;
 export const MAX_CHUNK_RETRY_MS = 30000;
 
 /**
@@ -25,6 +28,12 @@ export function App() {
   const [cloud, setCloud] = useState<CloudApp | null>(null);
   const [signedIn, setSignedIn] = useState(false);
   const [wanted, setWanted] = useState(false);
+  const [slow, setSlow] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -72,8 +81,7 @@ export function App() {
     };
   }, [wanted]);
 
-  // Until the device has been asked about a signed-in user (a few milliseconds), nothing.
-  if (!started) return wanted ? <Splash /> : null;
+  if (!started) return slow ? <Splash /> : null;
   return (
     <SafeAreaProvider style={{ backgroundColor: Colors.bg0 }}>
       <StatusBar style="light" />
