@@ -1,5 +1,13 @@
 // Imported first by the app's entry: the device is asked about a signed-in user while the
-// rest of the bundle is still being run, so that the answer is in for the first drawing.
+// rest of the bundle is still being run, and for a kept sign-in the chunk past the sign-in
+// screen is fetched as soon as the answer is in, not after the first drawing.
 import { hasStoredSignIn } from '../services/storedSignIn';
+import { loadCloudApp } from './loadCloudApp';
 
-void hasStoredSignIn();
+void hasStoredSignIn().then(
+  (stored) => {
+    // A failure here is met again, and retried, by the app root.
+    if (stored !== false) loadCloudApp().catch(() => {});
+  },
+  () => {},
+);
