@@ -295,6 +295,16 @@ async function main() {
       taps[CPU_SLOWDOWN].app,
       taps[CPU_SLOWDOWN].blank,
     );
+    const ratio = (app, blank) => median(app) / median(blank);
+    const fontBytes = fonts.reduce((n, f) => n + fs.statSync(f).size, 0);
+    const targets = [
+      ['first page ≤ ×3.0', app.gzip / blank.gzip <= 3],
+      ['icon font ≤ 20 KB', fontBytes <= 20 * 1024],
+      ['sign-in ≤ ×2.0', ratio(times.signIn, times.blank) <= 2],
+      ['dashboard ≤ ×3.0', ratio(times.dashboard, times.blank) <= 3],
+      ['slowed tap ≤ 16 ms', median(taps[CPU_SLOWDOWN].app) <= 16],
+    ];
+    row('targets', targets.map(([name, met]) => `${name} ${met ? 'met' : 'NOT met'}`).join(', '));
     row(
       'field map of a full document',
       `median ${ms(fieldMap.median)} of 200 in Node (${kb(fieldMap.bytes)} of JSON)`,
