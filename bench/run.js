@@ -80,14 +80,24 @@ function seedFullUser(cloud, today) {
   return seedUser(fields, 'bench', cloud);
 }
 
-// Records, by the page's own clock, when a text or a test id first appears.
+// Records, by the page's own clock, when the frame that first shows a text or a test id has
+// been painted: the check reads textContent, which lays nothing out, so the probe does not
+// force a layout at every change of a large page (innerText did, and a blank page paid nothing
+// for it); the time is taken after the next frame, so layout and paint are counted for both.
 function watchFor({ text, testId }) {
   const seen = () =>
     text
-      ? document.body && document.body.innerText.includes(text)
+      ? document.body && document.body.textContent.includes(text)
       : document.querySelector(`[data-testid="${testId}"]`) !== null;
+  let found = false;
   const mark = () => {
-    if (!window.__seenAt && seen()) window.__seenAt = performance.now();
+    if (found || !seen()) return;
+    found = true;
+    requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => (window.__seenAt = performance.now());
+      after.port2.postMessage(null);
+    });
   };
   new MutationObserver(mark).observe(document, {
     childList: true,
