@@ -33,7 +33,6 @@ async function exportApp({
   const args = [require.resolve('expo/bin/cli'), 'export', '--platform', platform];
   args.push('--output-dir', path.resolve(outDir), '--clear');
   if (sourceMaps) args.push('--source-maps');
-  if (process.env.PROF_NO_MINIFY) args.push('--no-minify');
   try {
     await new Promise((resolve, reject) => {
       const child = spawn(process.execPath, args, {
