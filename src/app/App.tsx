@@ -13,10 +13,10 @@ import { authActions, loadCloudApp, type CloudApp } from './loadCloudApp';
 import { Splash } from './Splash';
 
 export const FIRST_CHUNK_RETRY_MS = 1000;
+export const MAX_CHUNK_RETRY_MS = 30000;
 // A start quicker than this shows no spinner, only the app's background: a spinner seen for
 // a moment is a flash (React holds back a Suspense fallback for as long).
 export const SPLASH_DELAY_MS = 300;
-export const MAX_CHUNK_RETRY_MS = 30000;
 
 /**
  * The first page holds only this root and the sign-in screen. A browser that keeps no
