@@ -1,12 +1,12 @@
 import { useCallback, useDeferredValue, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert, vibrate } from '../../lib/platform';
 import { useHealthStore } from '../../store/healthStore';
 import type { WaterEntry } from '../../store/types';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
-import { Colors, FontWeight, Spacing, Typography } from '../../theme';
+import { Spacing } from '../../theme';
 import { CustomAmountRow } from './CustomAmountRow';
 import { GoalCard } from './GoalCard';
 import { QuickAddRow } from './QuickAddRow';
@@ -22,7 +22,6 @@ import {
 
 /** Today's water against the daily goal: the ring, quick and custom adds, the goal, the entries. */
 export function SuScreen() {
-  const insets = useSafeAreaInsets();
   const addSu = useHealthStore((s) => s.addSu);
   const setSuGoal = useHealthStore((s) => s.setSuGoal);
   const suGoal = useHealthStore((s) => s.suGoal);
@@ -38,29 +37,17 @@ export function SuScreen() {
   );
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.column}>
-        <Text style={styles.title} role="heading">
-          Su Takibi
-        </Text>
-        <Text style={styles.subtitle}>Günlük hidrasyon</Text>
+    <ScreenFrame title="Su Takibi" subtitle="Günlük hidrasyon">
+      <TodayRing />
 
-        <TodayRing />
+      <SectionLabel text="Hızlı Ekle" style={styles.sectionLabel} />
+      <QuickAddRow onAdd={handleAdd} />
+      <CustomAdd onAdd={handleAdd} />
 
-        <SectionLabel text="Hızlı Ekle" style={styles.sectionLabel} />
-        <QuickAddRow onAdd={handleAdd} />
-        <CustomAdd onAdd={handleAdd} />
+      <GoalCard goal={suGoal} onSelect={setSuGoal} />
 
-        <GoalCard goal={suGoal} onSelect={setSuGoal} />
-
-        <TodayRecords />
-      </View>
-    </ScrollView>
+      <TodayRecords />
+    </ScreenFrame>
   );
 }
 
@@ -108,18 +95,5 @@ function TodayRecords() {
 
 const styles = StyleSheet.create({
   sectionLabel: { marginBottom: Spacing.md },
-  screen: { flex: 1, backgroundColor: Colors.bg0 },
-  content: {
-    paddingHorizontal: Spacing.lg,
-    paddingBottom: Spacing['4xl'],
-  },
-  // Phone width stays phone width on a desktop browser.
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  title: {
-    color: Colors.text0,
-    fontSize: Typography['4xl'],
-    fontWeight: FontWeight.extrabold,
-  },
-  subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },
   records: { marginTop: Spacing.xl },
 });
