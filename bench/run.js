@@ -84,7 +84,12 @@ function seedFullUser(cloud, today) {
 // been painted: the check reads textContent, which lays nothing out, so the probe does not
 // force a layout at every change of a large page (innerText did, and a blank page paid nothing
 // for it); the time is taken after the next frame, so layout and paint are counted for both.
-function watchFor({ text, testId }) {
+// The time is reported on the console: asking the page for it while it loads would run the
+// test driver's own scripts on it (about 15 ms of a page that is still loading, and nothing
+// on one that has shown its text by its load event).
+const SEEN = '__seenAt ';
+
+function watchFor({ text, testId, seen: prefix }) {
   const seen = () =>
     text
       ? document.body && document.body.textContent.includes(text)
@@ -95,7 +100,7 @@ function watchFor({ text, testId }) {
     found = true;
     requestAnimationFrame(() => {
       const after = new MessageChannel();
-      after.port1.onmessage = () => (window.__seenAt = performance.now());
+      after.port1.onmessage = () => console.log(prefix + performance.now());
       after.port2.postMessage(null);
     });
   };
@@ -110,10 +115,13 @@ function watchFor({ text, testId }) {
 async function firstContent(browser, url, target, storageState) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   const page = await context.newPage();
-  await page.addInitScript(watchFor, target);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__seenAt !== undefined, null, { timeout: 30_000 });
-  const at = await page.evaluate(() => window.__seenAt);
+  await page.addInitScript(watchFor, { ...target, seen: SEEN });
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(SEEN),
+    timeout: 30_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = Number((await seen).text().slice(SEEN.length));
   await context.close();
   return at;
 }
