@@ -1,5 +1,7 @@
-import './src/app/askEarly';
+// Expo first: it sets up how the chunk past the sign-in screen is fetched, which the next
+// import may start at once.
 import { registerRootComponent } from 'expo';
+import './src/app/askEarly';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';

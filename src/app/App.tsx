@@ -7,7 +7,7 @@ import { WebAlertHost } from '../components/WebAlertHost';
 import { showSignInAddress } from '../lib/platform';
 import { documentTitleFor } from '../navigation/screenTitles';
 import { AuthScreen } from '../screens/auth/AuthScreen';
-import { hasStoredSignIn } from '../services/storedSignIn';
+import { hasStoredSignIn, noteSignedIn } from '../services/storedSignIn';
 import { Colors } from '../theme';
 import { authActions, loadCloudApp, type CloudApp } from './loadCloudApp';
 import { Splash } from './Splash';
@@ -40,15 +40,25 @@ export function App() {
     const asked = hasStoredSignIn().catch(() => null);
     void asked.then((stored) => {
       if (!live) return;
-      if (stored === false) setStarted(true);
       // Fetched at once for a user, and after the sign-in screen's first paint otherwise.
-      if (stored === false) requestAnimationFrame(() => setTimeout(() => live && setWanted(true)));
+      if (stored === false) setStarted(true);
       else setWanted(true);
     });
     return () => {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!started || wanted) return;
+    // Run once the sign-in screen is committed: the frame that paints it comes first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWanted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [started, wanted]);
 
   useEffect(() => {
     if (!wanted) return;
@@ -62,6 +72,7 @@ export function App() {
           setCloud(app);
           unsubscribe = app.subscribeToAuth((user) => {
             const load = app.followAuthUser(user);
+            noteSignedIn(user !== null);
             setSignedIn(user !== null);
             void load.finally(() => live && setStarted(true));
           });

@@ -1,9 +1,12 @@
 // Imported first by the app's entry: the device is asked about a signed-in user while the
 // rest of the bundle is still being run, and for a kept sign-in the chunk past the sign-in
 // screen is fetched as soon as the answer is in, not after the first drawing.
-import { hasStoredSignIn } from '../services/storedSignIn';
+import { hasStoredSignIn, markedSignedIn } from '../services/storedSignIn';
 import { loadCloudApp } from './loadCloudApp';
 
+// A marked sign-in starts the fetch now, while the rest of this bundle runs: the browser
+// compiles the chunk meanwhile (an answer awaited here would come after the bundle's run).
+if (markedSignedIn()) loadCloudApp().catch(() => {});
 void hasStoredSignIn().then(
   (stored) => {
     // A failure here is met again, and retried, by the app root.

@@ -6,3 +6,10 @@
 export function hasStoredSignIn(): Promise<boolean | null> {
   return Promise.resolve(null);
 }
+
+/** Nothing is kept for the next start where nothing is asked early. */
+export function noteSignedIn(_signedIn: boolean): void {}
+
+export function markedSignedIn(): boolean {
+  return false;
+}

@@ -1,5 +1,6 @@
 import { firebaseOptions } from '../config/firebaseOptions';
 import { settings } from '../config/settings';
+import signedInMark from '../config/signedInMark.json';
 
 // Where Firebase Auth's IndexedDB persistence keeps the signed-in user of the default app.
 const DATABASE = 'firebaseLocalStorageDb';
@@ -82,14 +83,42 @@ export function readStoredSignIn(key: string): Promise<boolean | null> {
   });
 }
 
+// Set while the SDK reports a signed-in user: read at once at the next start, where the
+// database takes tens of milliseconds to answer. It holds no name and no token. The web
+// page's head reads it too (scripts/webChunks.js).
+const SIGNED_IN_MARK = signedInMark.key;
+
+/** Whether the last run left the mark of a signed-in user; known without waiting. */
+export function markedSignedIn(): boolean {
+  try {
+    return localStorage.getItem(SIGNED_IN_MARK) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps the SDK's latest answer for the next start (see hasStoredSignIn). */
+export function noteSignedIn(signedIn: boolean): void {
+  try {
+    if (signedIn) localStorage.setItem(SIGNED_IN_MARK, '1');
+    else localStorage.removeItem(SIGNED_IN_MARK);
+  } catch {
+    // A refused storage only makes the next start ask the database.
+  }
+}
+
 let early: Promise<boolean | null> | null = null;
 
 /**
- * Whether the browser keeps a signed-in user (see readStoredSignIn). The first call starts
- * the read; the app's entry makes it before the rest of the bundle runs, so that the answer
- * is in by the time the first screen is drawn.
+ * Whether the browser keeps a signed-in user. A mark left by the last run answers at once; a
+ * missing mark proves nothing (it may predate the mark), so the SDK's database is read (see
+ * readStoredSignIn). The first call starts the read; the app's entry makes it before the
+ * rest of the bundle runs, so that the answer is in by the time the first screen is drawn.
+ * A mark that the SDK then contradicts costs only time: the app follows the SDK.
  */
 export function hasStoredSignIn(): Promise<boolean | null> {
-  early ??= readStoredSignIn(storedUserKey(firebaseOptions(settings).apiKey));
+  early ??= markedSignedIn()
+    ? Promise.resolve(true)
+    : readStoredSignIn(storedUserKey(firebaseOptions(settings).apiKey));
   return early;
 }
