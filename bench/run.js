@@ -99,9 +99,11 @@ function watchFor({ text, testId, seen: prefix }) {
     if (found || !seen()) return;
     found = true;
     requestAnimationFrame(() => {
-      const after = new MessageChannel();
-      after.port1.onmessage = () => console.log(prefix + performance.now());
-      after.port2.postMessage(null);
+      // A task of the highest priority runs as soon as that frame is painted, ahead of work
+      // that the page queued earlier (a React update's effects), which does not delay the paint.
+      scheduler.postTask(() => console.log(prefix + performance.now()), {
+        priority: 'user-blocking',
+      });
     });
   };
   new MutationObserver(mark).observe(document, {
