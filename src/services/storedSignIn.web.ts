@@ -1,6 +1,5 @@
 import { firebaseOptions } from '../config/firebaseOptions';
 import { settings } from '../config/settings';
-import signedInMark from '../config/signedInMark.json';
 
 // Where Firebase Auth's IndexedDB persistence keeps the signed-in user of the default app.
 const DATABASE = 'firebaseLocalStorageDb';
@@ -9,6 +8,12 @@ const GIVE_UP_MS = 1000;
 
 export function storedUserKey(apiKey: string): string {
   return `firebase:authUser:${apiKey}:[DEFAULT]`;
+}
+
+/** The list of databases that the page's head asked for before the app's script ran. */
+function askedByPage(): Promise<IDBDatabaseInfo[] | null> | undefined {
+  const asked = (globalThis as { __briskloopDatabases?: unknown }).__briskloopDatabases;
+  return asked instanceof Promise ? asked : undefined;
 }
 
 /**
@@ -69,24 +74,24 @@ export function readStoredSignIn(key: string): Promise<boolean | null> {
       };
     };
     // Listing the databases is quicker than opening one, where the browser can list them.
-    if (typeof indexedDB.databases !== 'function') {
+    let listed: Promise<IDBDatabaseInfo[] | null>;
+    try {
+      listed = askedByPage() ?? indexedDB.databases();
+    } catch {
       open();
       return;
     }
-    try {
-      indexedDB
-        .databases()
-        .then((found) => (found.some((db) => db.name === DATABASE) ? open() : settle(false)), open);
-    } catch {
-      open();
-    }
+    listed.then(
+      (found) =>
+        !found ? open() : found.some((db) => db.name === DATABASE) ? open() : settle(false),
+      open,
+    );
   });
 }
 
 // Set while the SDK reports a signed-in user: read at once at the next start, where the
-// database takes tens of milliseconds to answer. It holds no name and no token. The web
-// page's head reads it too (scripts/webChunks.js).
-const SIGNED_IN_MARK = signedInMark.key;
+// database takes tens of milliseconds to answer. It holds no name and no token.
+const SIGNED_IN_MARK = 'briskloop.signedIn';
 
 /** Whether the last run left the mark of a signed-in user; known without waiting. */
 export function markedSignedIn(): boolean {
