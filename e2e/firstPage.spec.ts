@@ -65,3 +65,29 @@ test('a rest of the app that cannot be fetched is said in Turkish, and the next 
   await expect(page.getByTestId('auth-submit')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
+
+test('a signed-in mark left without a signed-in user still ends on the sign-in screen, and is cleared', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('marked')) {
+      sessionStorage.setItem('marked', '1');
+      localStorage.setItem('briskloop.signedIn', '1');
+    }
+  });
+  const chunkAsked = page.waitForRequest(CHUNK);
+  await page.goto(appUrl());
+  // The mark makes the page fetch the rest of the app at once; the SDK then finds nobody.
+  await chunkAsked;
+  await expect(page.getByTestId('auth-submit')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('briskloop.signedIn')))
+    .toBe(null);
+
+  await fillSignUp(page, uniqueEmail('marked'));
+  await page.getByText('Hesap Oluştur', { exact: true }).click();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('briskloop.signedIn'))).toBe('1');
+  await page.reload();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+});
