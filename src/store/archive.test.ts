@@ -6,6 +6,19 @@ describe('document size by the database rules', () => {
     const fields = { a: 'xy', n: 1.5, b: true, l: [1, 'ü'], m: { k: null } };
     expect(documentSize('users/u1/data/health', fields)).toBe(105);
   });
+
+  test.each([
+    ['ASCII', 'su_logs 08:00'],
+    ['Turkish letters', 'Çılbır ve ığdır şöleni'],
+    ['an emoji (a surrogate pair)', 'Su 💧 içildi'],
+    ['a lone high surrogate, then text', 'a\ud83db'],
+    ['a lone low surrogate', '\udca9'],
+    ['a high surrogate at the end', 'son\ud83d'],
+  ])('a text counts its UTF-8 bytes: %s', (_name, text) => {
+    // An empty path and no fields: 16 + 1 (the one empty segment) + 32.
+    const bytes = new TextEncoder().encode(text).length;
+    expect(documentSize('', { [text]: text })).toBe(49 + 2 * (bytes + 1));
+  });
 });
 
 describe('what moves to the archive', () => {

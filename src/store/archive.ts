@@ -12,15 +12,26 @@ export const ARCHIVE_MONTHS_FIELD = 'archive_months';
 const DATED_FIELD = /^(su_logs|be_log|eg_logs)_(\d{4}-\d{2}-\d{2})$/;
 const MONTH = /^\d{4}-\d{2}$/;
 
+const ASCII = /^[\x00-\x7f]*$/;
+
 /** Bytes of a text in UTF-8 (a lone surrogate is written as U+FFFD, three bytes). */
 function utf8Length(text: string): number {
+  // Nearly every name and text of the document is ASCII: one byte a character.
+  if (ASCII.test(text)) return text.length;
   let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && isLowSurrogate(text.charCodeAt(i + 1))) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
   }
   return bytes;
 }
+
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code < 0xe000;
 
 const textSize = (text: string) => utf8Length(text) + 1;
 
