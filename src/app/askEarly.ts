@@ -1,6 +1,6 @@
-// Imported first by the app's entry: the device is asked about a signed-in user while the
-// rest of the bundle is still being run, and for a kept sign-in the chunk past the sign-in
-// screen is fetched as soon as the answer is in, not after the first drawing.
+// Imported by the app's entry right after Expo: the device is asked about a signed-in user
+// while the rest of the bundle is still being run, and for a kept sign-in the chunk past the
+// sign-in screen is fetched as soon as the answer is in, not after the first drawing.
 import { hasStoredSignIn, markedSignedIn } from '../services/storedSignIn';
 import { loadCloudApp } from './loadCloudApp';
 
