@@ -91,3 +91,27 @@ test('a signed-in mark left without a signed-in user still ends on the sign-in s
   await page.reload();
   await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
 });
+
+test('a kept sign-in without the mark (made before it existed) is found in the database and marked again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await fillSignUp(page, uniqueEmail('unmarked'));
+  await page.getByText('Hesap Oluştur', { exact: true }).click();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+
+  await page.evaluate(() => localStorage.removeItem('briskloop.signedIn'));
+  await page.addInitScript(() => {
+    const w = window as Window & { sawSignIn?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="auth-submit"]')) w.sawSignIn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
+  // The sign-in screen never showed on the way.
+  expect(await page.evaluate(() => (window as Window & { sawSignIn?: boolean }).sawSignIn)).toBe(
+    undefined,
+  );
+  expect(await page.evaluate(() => localStorage.getItem('briskloop.signedIn'))).toBe('1');
+});

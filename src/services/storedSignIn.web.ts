@@ -81,11 +81,10 @@ export function readStoredSignIn(key: string): Promise<boolean | null> {
       open();
       return;
     }
-    listed.then(
-      (found) =>
-        !found ? open() : found.some((db) => db.name === DATABASE) ? open() : settle(false),
-      open,
-    );
+    listed.then((found) => {
+      if (found && !found.some((db) => db.name === DATABASE)) settle(false);
+      else open();
+    }, open);
   });
 }
 
