@@ -1,12 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AdimScreen } from '../screens/steps/AdimScreen';
-import { HesapScreen } from '../screens/account/HesapScreen';
-import { UykuScreen } from '../screens/sleep/UykuScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen's code runs when it is first opened, not on the way to the first drawing.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first use */
+const screens = {
+  Uyku: () =>
+    (require('../screens/sleep/UykuScreen') as typeof import('../screens/sleep/UykuScreen'))
+      .UykuScreen,
+  Adim: () =>
+    (require('../screens/steps/AdimScreen') as typeof import('../screens/steps/AdimScreen'))
+      .AdimScreen,
+  Hesap: () =>
+    (require('../screens/account/HesapScreen') as typeof import('../screens/account/HesapScreen'))
+      .HesapScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screens of a signed-in user; the sign-in screen is drawn by the app root itself. */
 export function RootNavigator() {
@@ -15,17 +27,17 @@ export function RootNavigator() {
       <Stack.Screen name="Main" component={MainTabs} />
       <Stack.Screen
         name="Uyku"
-        component={UykuScreen}
+        getComponent={screens.Uyku}
         options={{ animation: 'slide_from_bottom' }}
       />
       <Stack.Screen
         name="Adim"
-        component={AdimScreen}
+        getComponent={screens.Adim}
         options={{ animation: 'slide_from_bottom' }}
       />
       <Stack.Screen
         name="Hesap"
-        component={HesapScreen}
+        getComponent={screens.Hesap}
         options={{ animation: 'slide_from_right' }}
       />
     </Stack.Navigator>
