@@ -6,7 +6,6 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { WebAlertHost } from '../components/WebAlertHost';
 import { showSignInAddress } from '../lib/platform';
 import { documentTitleFor } from '../navigation/screenTitles';
-import { AuthScreen } from '../screens/auth/AuthScreen';
 import { hasStoredSignIn, noteSignedIn } from '../services/storedSignIn';
 import { Colors } from '../theme';
 import { authActions, loadCloudApp, type CloudApp } from './loadCloudApp';
@@ -102,7 +101,15 @@ export function App() {
   );
 }
 
+// Required when first drawn: a kept sign-in's start never runs the sign-in screen's code.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first use */
+const authScreen = () =>
+  (require('../screens/auth/AuthScreen') as typeof import('../screens/auth/AuthScreen')).AuthScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function SignIn() {
   useEffect(() => showSignInAddress(documentTitleFor('Auth')), []);
+  const AuthScreen = authScreen();
+  // eslint-disable-next-line react-hooks/static-components -- one module's component, the same at every drawing
   return <AuthScreen actions={authActions} />;
 }
