@@ -115,10 +115,28 @@ describe('the summary', () => {
   });
 });
 
+// The fake timers' animation frames come every 16 ms.
+const ONE_FRAME_MS = 16;
+
+/** The dashboard as seen from its second frame, when the coach panel has joined it. */
+function renderWithCoach() {
+  render(<DashboardScreen />);
+  act(() => jest.advanceTimersByTime(ONE_FRAME_MS));
+}
+
 describe('the coach panel', () => {
+  test("is left out of the dashboard's first frame and joins it at the next", () => {
+    render(<DashboardScreen />);
+    expect(screen.getByTestId('dash-score')).toBeOnTheScreen();
+    expect(screen.queryByTestId('coach-input')).toBeNull();
+    act(() => jest.advanceTimersByTime(ONE_FRAME_MS));
+    expect(input()).toBeOnTheScreen();
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+  });
+
   test('a question of blanks adds nothing, sends nothing and stays in the input', () => {
     holdRequests();
-    render(<DashboardScreen />);
+    renderWithCoach();
     ask('   ');
     expect(groqCall).not.toHaveBeenCalled();
     expect(history()).toEqual([]);
@@ -128,7 +146,7 @@ describe('the coach panel', () => {
 
   test('a quick prompt replaces the typed text and is sent by the send button', () => {
     holdRequests();
-    render(<DashboardScreen />);
+    renderWithCoach();
     fireEvent.changeText(input(), 'yazılmış metin');
     fireEvent.press(screen.getByTestId('coach-chip-1'));
     expect(input()).toHaveDisplayValue('Ne yemeli?');
@@ -141,7 +159,7 @@ describe('the coach panel', () => {
 
   test('the question replaces the welcome at once and the coach thinks until the reply', async () => {
     const pending = holdRequests();
-    render(<DashboardScreen />);
+    renderWithCoach();
     ask('  Bugün nasılım?  ');
     expect(screen.queryByText(WELCOME)).toBeNull();
     expect(screen.getByText('Bugün nasılım?')).toBeOnTheScreen();
@@ -159,14 +177,14 @@ describe('the coach panel', () => {
   test("the request carries the day's values as drawn", () => {
     holdRequests();
     useHealthStore.setState({ suLogs: [{ ml: 750, time: '09:00' }] });
-    render(<DashboardScreen />);
+    renderWithCoach();
     ask('Su?');
     expect(sent()[0].content).toContain('Su: 750ml / 2000ml');
   });
 
   test('while a reply is awaited the send key and the button change nothing', async () => {
     const pending = holdRequests();
-    render(<DashboardScreen />);
+    renderWithCoach();
     ask('İlk soru');
     fireEvent.changeText(input(), 'İkinci soru');
     fireEvent(input(), 'submitEditing');
@@ -183,7 +201,7 @@ describe('the coach panel', () => {
 
   test('a failed call shows the connection error and is sent back with the next question', async () => {
     const pending = holdRequests();
-    render(<DashboardScreen />);
+    renderWithCoach();
     ask('Merhaba');
     await act(async () => pending[0].reject(new Error('Groq API hatası 401: Invalid API Key')));
     const bubble = 'Bağlantı hatası: Groq API hatası 401: Invalid API Key';
@@ -212,7 +230,7 @@ describe('the coach panel', () => {
     async (_name, change) => {
       const pending = holdRequests();
       useHealthStore.getState().setUser('u1', 'Ada', 'a@b.co');
-      render(<DashboardScreen />);
+      renderWithCoach();
       ask('Ne yemeli?');
       act(change);
       await act(async () => pending[0].resolve('Sebze ye.'));
@@ -224,7 +242,7 @@ describe('the coach panel', () => {
 
   test('a reply that arrives after the dashboard has gone still joins the conversation', async () => {
     const pending = holdRequests();
-    render(<DashboardScreen />);
+    renderWithCoach();
     ask('Ne yemeli?');
     screen.unmount();
     await act(async () => pending[0].resolve('Sebze ye.'));

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { AfterFirstFrame } from '../../components/AfterFirstFrame';
 import { Icon } from '../../components/Icon';
 import { todayKey } from '../../store/dayKeys';
 import { SectionLabel } from '../../components/SectionLabel';
@@ -156,7 +157,9 @@ export function DashboardScreen() {
       ) : null}
 
       <SectionLabel text="AI Koç" style={styles.sectionLabel} />
-      <CoachPanel context={healthContextFrom(summary, state)} />
+      <AfterFirstFrame>
+        <CoachPanel context={healthContextFrom(summary, state)} />
+      </AfterFirstFrame>
     </ScrollView>
   );
 }
