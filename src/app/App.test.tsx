@@ -24,6 +24,12 @@ jest.mock('../services/cloud', () => ({
 jest.mock('../services/account', () => ({ configureGoogleSignIn: jest.fn() }));
 jest.mock('../services/accountData', () => ({}));
 jest.mock('../services/archive', () => ({ archiveFields: jest.fn() }));
+// Records when the sign-in screen's code runs: a signed-in start must not run it.
+const mockAuthScreenRan = jest.fn();
+jest.mock('../screens/auth/AuthScreen', () => {
+  mockAuthScreenRan();
+  return jest.requireActual('../screens/auth/AuthScreen');
+});
 
 const user: AuthUser = { uid: 'u1', displayName: null, email: 'a@b.co' };
 const document = { [`su_logs_${todayKey}`]: [{ ml: 2000, time: '08:00' }] };
@@ -59,6 +65,7 @@ test('a signed-in start keeps the splash until the document is in the store', as
   // Water at its goal and no programme: 25 + 25 on the very first drawing.
   expect(screen.getByTestId('dash-score')).toHaveTextContent('50');
   expect(screen.getByText('Kullanıcı')).toBeTruthy();
+  expect(mockAuthScreenRan).not.toHaveBeenCalled();
 });
 
 test('a start without a document opens the main screens with the initial values', async () => {
