@@ -128,6 +128,31 @@ async function firstContent(browser, url, target, storageState) {
   return at;
 }
 
+/**
+ * Loads of `url` in one context that has loaded it twice before, as a returning visitor's
+ * browser does: its HTTP cache and the compiled code that the browser keeps with it are warm.
+ * Resolves to a function that navigates again and returns the time of the first appearance.
+ */
+async function returningVisitor(browser, url, target, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  const page = await context.newPage();
+  await page.addInitScript(watchFor, { ...target, seen: SEEN });
+  const load = async () => {
+    const seen = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(SEEN),
+      timeout: 30_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = Number((await seen).text().slice(SEEN.length));
+    // Let the page settle (the icon font, the first writes) before the next navigation.
+    await page.waitForLoadState('load');
+    return at;
+  };
+  await load();
+  await load();
+  return { load, close: () => context.close() };
+}
+
 /** Opens the app in a new context and signs `user` in; resolves once the dashboard shows. */
 async function signedInPage(browser, url, user) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -272,6 +297,21 @@ async function main() {
         await firstContent(browser, web.url, { testId: 'tab-Dashboard' }, signedIn),
       );
     }
+    // A signed-in user has been here before: the same loads with the browser's caches warm.
+    const returning = { blank: [], dashboard: [] };
+    const blankVisitor = await returningVisitor(browser, blankWeb.url, { text: 'Blank app' });
+    const dashboardVisitor = await returningVisitor(
+      browser,
+      web.url,
+      { testId: 'tab-Dashboard' },
+      signedIn,
+    );
+    for (let i = 0; i < LOAD_RUNS; i++) {
+      returning.blank.push(await blankVisitor.load());
+      returning.dashboard.push(await dashboardVisitor.load());
+    }
+    await blankVisitor.close();
+    await dashboardVisitor.close();
     const taps = {};
     for (const rate of [1, CPU_SLOWDOWN]) {
       taps[rate] = {
@@ -309,6 +349,8 @@ async function main() {
     timeRow('navigation → blank app text', times.blank, times.blank);
     timeRow('navigation → sign-in screen', times.signIn, times.blank);
     timeRow('navigation → dashboard, signed in', times.dashboard, times.blank);
+    timeRow('the same, warm caches: blank app', returning.blank, returning.blank);
+    timeRow('the same, warm caches: dashboard', returning.dashboard, returning.blank);
     timeRow('tap "200ml" → new total', taps[1].app, taps[1].blank);
     timeRow(
       `the same, CPU ${CPU_SLOWDOWN}× slower`,
