@@ -3,28 +3,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { CustomTabBar } from './CustomTabBar';
+import { tabScreens } from './lazyScreens';
 import { FrozenWhenBlurred } from './FrozenWhenBlurred';
 import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first use */
-const screens = {
-  Beslenme: () =>
-    (
-      require('../screens/nutrition/BeslenmeScreen') as typeof import('../screens/nutrition/BeslenmeScreen')
-    ).BeslenmeScreen,
-  Egzersiz: () =>
-    (
-      require('../screens/training/EgzersizScreen') as typeof import('../screens/training/EgzersizScreen')
-    ).EgzersizScreen,
-  Su: () =>
-    (require('../screens/water/SuScreen') as typeof import('../screens/water/SuScreen')).SuScreen,
-  Vucut: () =>
-    (require('../screens/body/VucutScreen') as typeof import('../screens/body/VucutScreen'))
-      .VucutScreen,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function MainTabs() {
   return (
@@ -40,11 +23,10 @@ export function MainTabs() {
       )}
     >
       <Tab.Screen name="Dashboard" component={DashboardScreen} />
-      {/* The other tabs' code runs when each is first opened, not on the way to the first drawing. */}
-      <Tab.Screen name="Beslenme" getComponent={screens.Beslenme} />
-      <Tab.Screen name="Egzersiz" getComponent={screens.Egzersiz} />
-      <Tab.Screen name="Su" getComponent={screens.Su} />
-      <Tab.Screen name="Vucut" getComponent={screens.Vucut} />
+      <Tab.Screen name="Beslenme" getComponent={tabScreens.Beslenme} />
+      <Tab.Screen name="Egzersiz" getComponent={tabScreens.Egzersiz} />
+      <Tab.Screen name="Su" getComponent={tabScreens.Su} />
+      <Tab.Screen name="Vucut" getComponent={tabScreens.Vucut} />
     </Tab.Navigator>
   );
 }

@@ -1,15 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-// Which screens' modules have run: a screen's code must wait until it is first opened.
+// Which screens' modules have run: a screen's code waits until it is opened, or until an idle
+// moment after the first drawing.
 const mockRan: string[] = [];
+const mockIdle: (() => void)[] = [];
 
 function mockScreen(name: string) {
   mockRan.push(name);
   return { [`${name}Screen`]: () => <Text>{`${name} ekranı`}</Text> };
 }
 
+jest.mock('../lib/platform/whenIdle', () => ({
+  whenIdle: (job: () => void) => {
+    mockIdle.push(job);
+    return () => {
+      const at = mockIdle.indexOf(job);
+      if (at >= 0) mockIdle.splice(at, 1);
+    };
+  },
+}));
 jest.mock('../screens/dashboard/DashboardScreen', () => mockScreen('Dashboard'));
 jest.mock('../screens/nutrition/BeslenmeScreen', () => mockScreen('Beslenme'));
 jest.mock('../screens/training/EgzersizScreen', () => mockScreen('Egzersiz'));
@@ -19,7 +30,12 @@ jest.mock('../screens/sleep/UykuScreen', () => mockScreen('Uyku'));
 jest.mock('../screens/steps/AdimScreen', () => mockScreen('Adim'));
 jest.mock('../screens/account/HesapScreen', () => mockScreen('Hesap'));
 
-test("the navigator runs the dashboard's code only, and each other screen's when it opens", async () => {
+/** Runs the idle moments one by one, as the browser would, until none is asked for. */
+function idleUntilDone() {
+  for (let job = mockIdle.shift(); job; job = mockIdle.shift()) act(job);
+}
+
+test("the dashboard's code runs at once, another screen's when it opens, the rest when idle", async () => {
   const { RootNavigator } = await import('./RootNavigator');
   expect(mockRan).toEqual(['Dashboard']);
   render(
@@ -33,4 +49,9 @@ test("the navigator runs the dashboard's code only, and each other screen's when
   fireEvent.press(screen.getByTestId('tab-Su'));
   expect(await screen.findByText('Su ekranı')).toBeOnTheScreen();
   expect(mockRan).toEqual(['Dashboard', 'Su']);
+
+  idleUntilDone();
+  expect([...mockRan].sort()).toEqual(
+    ['Adim', 'Beslenme', 'Dashboard', 'Egzersiz', 'Hesap', 'Su', 'Uyku', 'Vucut'].sort(),
+  );
 });
