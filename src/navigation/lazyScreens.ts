@@ -40,7 +40,11 @@ export function prefetchScreens(): () => void {
   const pending = [...Object.values(tabScreens), ...Object.values(stackScreens)];
   let cancel = () => {};
   const next = () => {
-    pending.shift()?.();
+    try {
+      pending.shift()?.();
+    } catch {
+      // A screen whose code throws meets it again when opened, under its error boundary.
+    }
     if (pending.length > 0) cancel = whenIdle(next);
   };
   cancel = whenIdle(next);
