@@ -5,22 +5,16 @@ import { Text } from 'react-native';
 // Which screens' modules have run: a screen's code waits until it is opened, or until an idle
 // moment after the first drawing.
 const mockRan: string[] = [];
-const mockIdle: (() => void)[] = [];
 
 function mockScreen(name: string) {
   mockRan.push(name);
   return { [`${name}Screen`]: () => <Text>{`${name} ekranı`}</Text> };
 }
 
-jest.mock('../lib/platform/whenIdle', () => ({
-  whenIdle: (job: () => void) => {
-    mockIdle.push(job);
-    return () => {
-      const at = mockIdle.indexOf(job);
-      if (at >= 0) mockIdle.splice(at, 1);
-    };
-  },
-}));
+jest.mock('../lib/platform/whenIdle');
+const { idleJobs } = jest.requireMock<typeof import('../lib/platform/__mocks__/whenIdle')>(
+  '../lib/platform/whenIdle',
+);
 jest.mock('../screens/dashboard/DashboardScreen', () => mockScreen('Dashboard'));
 jest.mock('../screens/nutrition/BeslenmeScreen', () => mockScreen('Beslenme'));
 jest.mock('../screens/training/EgzersizScreen', () => mockScreen('Egzersiz'));
@@ -32,7 +26,7 @@ jest.mock('../screens/account/HesapScreen', () => mockScreen('Hesap'));
 
 /** Runs the idle moments one by one, as the browser would, until none is asked for. */
 function idleUntilDone() {
-  for (let job = mockIdle.shift(); job; job = mockIdle.shift()) act(job);
+  for (let job = idleJobs.shift(); job; job = idleJobs.shift()) act(job);
 }
 
 test("the dashboard's code runs at once, another screen's when it opens, the rest when idle", async () => {

@@ -1,17 +1,11 @@
 import { prefetchScreens } from './lazyScreens';
 
 const mockRan: string[] = [];
-const mockIdle: (() => void)[] = [];
 
-jest.mock('../lib/platform/whenIdle', () => ({
-  whenIdle: (job: () => void) => {
-    mockIdle.push(job);
-    return () => {
-      const at = mockIdle.indexOf(job);
-      if (at >= 0) mockIdle.splice(at, 1);
-    };
-  },
-}));
+jest.mock('../lib/platform/whenIdle');
+const { idleJobs } = jest.requireMock<typeof import('../lib/platform/__mocks__/whenIdle')>(
+  '../lib/platform/whenIdle',
+);
 jest.mock('../screens/nutrition/BeslenmeScreen', () => {
   throw new Error('kırık ekran');
 });
@@ -24,21 +18,21 @@ jest.mock('../screens/account/HesapScreen', () => (mockRan.push('Hesap'), {}));
 
 beforeEach(() => {
   mockRan.length = 0;
-  mockIdle.length = 0;
+  idleJobs.length = 0;
   jest.resetModules();
 });
 
 test('a screen whose code throws neither escapes the idle moment nor stops the others', () => {
   prefetchScreens();
-  for (let job = mockIdle.shift(); job; job = mockIdle.shift()) expect(job).not.toThrow();
+  for (let job = idleJobs.shift(); job; job = idleJobs.shift()) expect(job).not.toThrow();
   expect(mockRan).toEqual(['Egzersiz', 'Su', 'Vucut', 'Uyku', 'Adim', 'Hesap']);
 });
 
 test('the cancel stops what is still to run', () => {
   const cancel = prefetchScreens();
-  mockIdle.shift()?.();
-  mockIdle.shift()?.();
+  idleJobs.shift()?.();
+  idleJobs.shift()?.();
   cancel();
-  expect(mockIdle).toEqual([]);
+  expect(idleJobs).toEqual([]);
   expect(mockRan).toEqual(['Egzersiz']);
 });
