@@ -55,6 +55,9 @@ describe('startLocalCloud with persistence', () => {
     await first.stop();
     expect(await listening(first.authPort)).toBe(false);
     expect(await listening(first.firestorePort)).toBe(false);
+    // The account is in the saved export before the next start reads it.
+    const saved = path.join(dataDir, 'auth', 'auth_export', 'accounts.json');
+    expect(fs.readFileSync(saved, 'utf8')).toContain(user.uid);
 
     const second = await started({ dataDir });
     const after = client(second);
