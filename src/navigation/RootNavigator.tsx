@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from './navigators';
 import { useEffect } from 'react';
 
 import { prefetchScreens, stackScreens } from './lazyScreens';
