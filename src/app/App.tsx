@@ -91,12 +91,19 @@ export function App() {
     };
   }, [wanted]);
 
-  if (!started) return slow ? <Splash /> : null;
+  // The provider is there from the start: it draws nothing inside until it has measured the
+  // insets, so that the first screen is then drawn in one pass.
   return (
     <SafeAreaProvider style={{ backgroundColor: Colors.bg0 }}>
-      <StatusBar style="light" />
-      <ErrorBoundary>{signedIn && cloud ? <cloud.SignedInApp /> : <SignIn />}</ErrorBoundary>
-      <WebAlertHost />
+      {started ? (
+        <>
+          <StatusBar style="light" />
+          <ErrorBoundary>{signedIn && cloud ? <cloud.SignedInApp /> : <SignIn />}</ErrorBoundary>
+          <WebAlertHost />
+        </>
+      ) : slow ? (
+        <Splash />
+      ) : null}
     </SafeAreaProvider>
   );
 }
