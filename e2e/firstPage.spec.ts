@@ -39,6 +39,17 @@ test('the sign-in screen draws before the rest of the app arrives, and a press w
   await expect(page).toHaveTitle('BriskLoop · Ana Sayfa');
 });
 
+test("the page has the app's dark background before its script has drawn anything", async ({
+  page,
+}) => {
+  await page.route(/\/index-[^/]*\.js$/, () => {});
+  await page.goto(appUrl(), { waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeEmpty();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(13, 13, 20)',
+  );
+});
+
 test('a rest of the app that cannot be fetched is said in Turkish, and the next press fetches it again', async ({
   page,
 }) => {
