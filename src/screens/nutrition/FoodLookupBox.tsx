@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -22,18 +22,11 @@ export function FoodLookupBox() {
   const [busy, setBusy] = useState(false);
   // The flag as of this instant: a submit and a tap within one frame must not both get through.
   const busyRef = useRef(false);
-  // An answer that arrives after the screen has gone has nowhere to be shown.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
+  // An answer that comes while the tab is out of sight is set all the same, and shown on return.
   const setBusyFlag = (on: boolean) => {
     busyRef.current = on;
-    if (mounted.current) setBusy(on);
+    setBusy(on);
   };
 
   const askAI = () => {
@@ -43,7 +36,7 @@ export function FoodLookupBox() {
     groqCall(foodLookupMessages(query))
       .then(lookupReplyText, lookupErrorText)
       .then((text) => {
-        if (mounted.current) setResult(text);
+        setResult(text);
         setBusyFlag(false);
       });
   };

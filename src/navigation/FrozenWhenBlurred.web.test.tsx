@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { FoodLookupBox } from '../screens/nutrition/FoodLookupBox';
+import { groqCall } from '../services/groq';
+import { useHealthStore } from '../store/healthStore';
+import { FrozenWhenBlurred } from './FrozenWhenBlurred.web';
+import { createBottomTabNavigator } from './navigators.web';
+
+jest.mock('../services/groq', () => ({ groqCall: jest.fn() }));
+jest.mock('../services/cloud', () => ({
+  saveUserData: jest.fn(() => Promise.resolve(true)),
+  fetchUserData: jest.fn(),
+}));
+
+let drawings = 0;
+/** Reads the store, and counts its drawings. */
+function GoalLine() {
+  const goal = useHealthStore((s) => s.suGoal);
+  drawings += 1;
+  return <Text>{`hedef ${goal}`}</Text>;
+}
+
+function First() {
+  return (
+    <>
+      <GoalLine />
+      <FoodLookupBox />
+    </>
+  );
+}
+const Second = () => <Text>ikinci</Text>;
+
+const Tab = createBottomTabNavigator();
+function Tabs() {
+  return (
+    <NavigationContainer>
+      <Tab.Navigator
+        screenLayout={({ children }) => <FrozenWhenBlurred>{children}</FrozenWhenBlurred>}
+        tabBar={({ state, navigation }) =>
+          state.routes.map((route) => (
+            <Pressable key={route.key} onPress={() => navigation.navigate(route.name)}>
+              <Text>{`sekme ${route.name}`}</Text>
+            </Pressable>
+          ))
+        }
+      >
+        <Tab.Screen name="First" component={First} />
+        <Tab.Screen name="Second" component={Second} />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const initialState = useHealthStore.getState();
+beforeEach(() => {
+  useHealthStore.setState(initialState, true);
+  drawings = 0;
+});
+
+describe('a tab out of sight in a browser', () => {
+  test('draws nothing when the store changes, and shows the change once focused again', () => {
+    render(<Tabs />);
+    fireEvent.press(screen.getByText('sekme Second'));
+    const before = drawings;
+    act(() => useHealthStore.getState().setSuGoal(3000));
+    expect(drawings).toBe(before);
+
+    fireEvent.press(screen.getByText('sekme First'));
+    expect(screen.getByText('hedef 3000')).toBeOnTheScreen();
+  });
+
+  test('keeps an answer that arrives meanwhile, and can be asked again', async () => {
+    let answer!: (text: string) => void;
+    jest.mocked(groqCall).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<Tabs />);
+    fireEvent.changeText(screen.getByTestId('be-ai-input'), 'bir elma');
+    fireEvent.press(screen.getByTestId('be-ai-ask'));
+    fireEvent.press(screen.getByText('sekme Second'));
+    await act(async () => answer('Kalori: 52 kcal'));
+
+    fireEvent.press(screen.getByText('sekme First'));
+    expect(screen.getByTestId('be-ai-result')).toHaveTextContent('Kalori: 52 kcal');
+    expect(screen.getByTestId('be-ai-ask')).toBeEnabled();
+  });
+});
