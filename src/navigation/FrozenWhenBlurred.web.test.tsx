@@ -14,11 +14,11 @@ jest.mock('../services/cloud', () => ({
   fetchUserData: jest.fn(),
 }));
 
-let drawings = 0;
-/** Reads the store, and counts its drawings. */
+const drawn = jest.fn();
+/** Reads the store, and tells of each drawing. */
 function GoalLine() {
   const goal = useHealthStore((s) => s.suGoal);
-  drawings += 1;
+  drawn();
   return <Text>{`hedef ${goal}`}</Text>;
 }
 
@@ -56,16 +56,16 @@ function Tabs() {
 const initialState = useHealthStore.getState();
 beforeEach(() => {
   useHealthStore.setState(initialState, true);
-  drawings = 0;
+  drawn.mockClear();
 });
 
 describe('a tab out of sight in a browser', () => {
   test('draws nothing when the store changes, and shows the change once focused again', () => {
     render(<Tabs />);
     fireEvent.press(screen.getByText('sekme Second'));
-    const before = drawings;
+    const before = drawn.mock.calls.length;
     act(() => useHealthStore.getState().setSuGoal(3000));
-    expect(drawings).toBe(before);
+    expect(drawn).toHaveBeenCalledTimes(before);
 
     fireEvent.press(screen.getByText('sekme First'));
     expect(screen.getByText('hedef 3000')).toBeOnTheScreen();
