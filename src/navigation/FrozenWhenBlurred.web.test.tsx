@@ -14,6 +14,8 @@ jest.mock('../services/cloud', () => ({
   fetchUserData: jest.fn(),
 }));
 
+type Reply = { resolve: (text: string) => void; reject: (error: unknown) => void };
+
 const drawn = jest.fn();
 /** Reads the store, and tells of each drawing. */
 function GoalLine() {
@@ -71,17 +73,22 @@ describe('a tab out of sight in a browser', () => {
     expect(screen.getByText('hedef 3000')).toBeOnTheScreen();
   });
 
-  test('keeps an answer that arrives meanwhile, and can be asked again', async () => {
-    let answer!: (text: string) => void;
-    jest.mocked(groqCall).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  test.each([
+    ['an answer', (r: Reply) => r.resolve('Kalori: 52 kcal'), 'Kalori: 52 kcal'],
+    ['a failure', (r: Reply) => r.reject(new Error('Zaman aşımı')), 'Hata: Zaman aşımı'],
+  ])('keeps %s that arrives meanwhile, and can be asked again', async (_case, settle, shown) => {
+    let reply!: Reply;
+    jest
+      .mocked(groqCall)
+      .mockReturnValueOnce(new Promise((resolve, reject) => (reply = { resolve, reject })));
     render(<Tabs />);
     fireEvent.changeText(screen.getByTestId('be-ai-input'), 'bir elma');
     fireEvent.press(screen.getByTestId('be-ai-ask'));
     fireEvent.press(screen.getByText('sekme Second'));
-    await act(async () => answer('Kalori: 52 kcal'));
+    await act(async () => settle(reply));
 
     fireEvent.press(screen.getByText('sekme First'));
-    expect(screen.getByTestId('be-ai-result')).toHaveTextContent('Kalori: 52 kcal');
+    expect(screen.getByTestId('be-ai-result')).toHaveTextContent(shown);
     expect(screen.getByTestId('be-ai-ask')).toBeEnabled();
   });
 });
