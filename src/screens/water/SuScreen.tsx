@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert, vibrate } from '../../lib/platform';
@@ -85,13 +85,24 @@ function TodayRecords() {
     },
     [removeSu],
   );
+  return <Records logs={suLogs} onRemove={handleRemove} />;
+}
+
+// Memoised, or the tap's own drawing would draw the list again with the old entries.
+const Records = memo(function Records({
+  logs,
+  onRemove,
+}: {
+  logs: readonly WaterEntry[];
+  onRemove: (entry: WaterEntry) => void;
+}) {
   return (
     <View style={styles.records}>
-      <SectionLabel text={recordsLabel(suLogs.length)} style={styles.sectionLabel} />
-      <WaterLogList logs={suLogs} onRemove={handleRemove} />
+      <SectionLabel text={recordsLabel(logs.length)} style={styles.sectionLabel} />
+      <WaterLogList logs={logs} onRemove={onRemove} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sectionLabel: { marginBottom: Spacing.md },
