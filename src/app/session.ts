@@ -1,3 +1,4 @@
+import { whenIdle } from '../lib/platform';
 import { archiveFields } from '../services/archive';
 import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
 import { outboxVersion, readUnsent } from '../services/outbox';
@@ -82,9 +83,16 @@ async function loadUntilDone(
     if (data) applyDocument(data, true);
     else cloudSync.trust(uid, true);
     if (unsent && !unsent.sent) cloudSync.writeSoon(uid);
-    const plan = stored && planArchive(uid, stored, todayKey, getWeekKey());
-    if (plan) cloudSync.enqueue(uid, () => archiveFields(uid, plan));
+    // Weighing the whole document takes milliseconds of a full one: not before it is drawn.
+    if (stored) whenIdle(() => archiveOld(uid, stored));
   } catch (error) {
     console.warn('Cloud yükleme hatası:', error);
   }
+}
+
+/** Moves the loaded document's earlier days out of it, unless the user has gone meanwhile. */
+function archiveOld(uid: string, stored: CloudData) {
+  if (useHealthStore.getState().uid !== uid) return;
+  const plan = planArchive(uid, stored, todayKey, getWeekKey());
+  if (plan) cloudSync.enqueue(uid, () => archiveFields(uid, plan));
 }

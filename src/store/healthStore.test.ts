@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { followAuthUser } from '../app/session';
+import { archiveFields } from '../services/archive';
 import { saveUserData, type LoadResult } from '../services/cloud';
 import { cloudSync } from './cloudSync';
 import { todayKey } from './dayKeys';
@@ -12,7 +13,11 @@ jest.mock('../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
   fetchUserData: jest.fn(),
 }));
-jest.mock('../services/archive', () => ({ archiveFields: jest.fn() }));
+jest.mock('../services/archive', () => ({ archiveFields: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../lib/platform/whenIdle');
+const { idleJobs } = jest.requireMock<typeof import('../lib/platform/__mocks__/whenIdle')>(
+  '../lib/platform/whenIdle',
+);
 
 const save = saveUserData as jest.MockedFunction<typeof saveUserData>;
 const suField = `su_logs_${todayKey}`;
@@ -44,6 +49,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   save.mockReset();
   save.mockResolvedValue(true);
+  idleJobs.length = 0;
+  (archiveFields as jest.Mock).mockClear();
   cloudSync.beginSession(null);
   useHealthStore.setState({
     uid: null,
@@ -363,5 +370,36 @@ describe('guarding the stored document around the sign-in load', () => {
     jest.advanceTimersByTime(120000);
     await flush();
     expect(written()).toHaveLength(2);
+  });
+});
+
+describe('archiving the loaded document', () => {
+  // Past the archiving size, nearly all of it in a day long gone.
+  const large = {
+    'su_logs_2025-01-05': [{ ml: 200, time: 'x'.repeat(600_000) }],
+    [suField]: [{ ml: 300, time: '09:00' }],
+  };
+
+  test("earlier days move out once the loaded data has been drawn; today's stay", async () => {
+    await signInLoaded('u1', large);
+    await flush();
+    expect(store().suLogs.map((e) => e.ml)).toEqual([300]);
+    expect(archiveFields).not.toHaveBeenCalled();
+
+    idleJobs.splice(0).forEach((job) => job());
+    await flush();
+    expect(archiveFields).toHaveBeenCalledTimes(1);
+    const [uid, plan] = (archiveFields as jest.Mock).mock.calls[0];
+    expect(uid).toBe('u1');
+    expect(plan.moved).toEqual(['su_logs_2025-01-05']);
+    expect(Object.keys(plan.months)).toEqual(['2025-01']);
+  });
+
+  test('nothing moves for a user who signed out before that moment', async () => {
+    await signInLoaded('u1', large);
+    await followAuthUser(null);
+    idleJobs.splice(0).forEach((job) => job());
+    await flush();
+    expect(archiveFields).not.toHaveBeenCalled();
   });
 });
