@@ -31,7 +31,10 @@ const { breakdown } = require('./bundleBreakdown');
 
 const RUNS = 5;
 // Page loads vary most on a shared machine: more of them, alternating with the blank app's.
-const LOAD_RUNS = 9;
+const LOAD_RUNS = 15;
+// Taps too: one page's garbage collection or compiler timing decided a figure of five taps.
+// Each fresh page gives its first RUNS taps, so the mix of cold and warm taps stays the same.
+const TAP_PAGES = 4;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -243,6 +246,17 @@ function timeRow(label, app, blank) {
   );
 }
 
+/** As timeRow, for taps taken page by page: the median of them all, the pages apart. */
+function tapRow(label, appPages, blankPages) {
+  const app = appPages.flat();
+  const blank = blankPages.flat();
+  row(
+    label,
+    `median ${ms(median(app))}, ×${(median(app) / median(blank)).toFixed(2)} the blank app's ` +
+      `${ms(median(blank))} (${appPages.length} pages: ${appPages.map((p) => p.map(ms).join(', ')).join(' | ')})`,
+  );
+}
+
 async function main() {
   const root = path.resolve(__dirname, '..');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-bench-'));
@@ -314,10 +328,13 @@ async function main() {
     await dashboardVisitor.close();
     const taps = {};
     for (const rate of [1, CPU_SLOWDOWN]) {
-      taps[rate] = {
-        blank: await blankTaps(browser, blankWeb.url, rate),
-        app: await appTaps(browser, web.url, user, rate),
-      };
+      taps[rate] = { blank: [], app: [] };
+      for (let i = 0; i < TAP_PAGES; i++) {
+        taps[rate].blank.push(await blankTaps(browser, blankWeb.url, rate));
+        // A fresh user each time: a page's taps may reach the cloud before it closes.
+        const tapper = await seedFullUser(cloud, today);
+        taps[rate].app.push(await appTaps(browser, web.url, tapper, rate));
+      }
     }
 
     console.log(
@@ -351,8 +368,8 @@ async function main() {
     timeRow('navigation → dashboard, signed in', times.dashboard, times.blank);
     timeRow('the same, warm caches: blank app', returning.blank, returning.blank);
     timeRow('the same, warm caches: dashboard', returning.dashboard, returning.blank);
-    timeRow('tap "200ml" → new total', taps[1].app, taps[1].blank);
-    timeRow(
+    tapRow('tap "200ml" → new total', taps[1].app, taps[1].blank);
+    tapRow(
       `the same, CPU ${CPU_SLOWDOWN}× slower`,
       taps[CPU_SLOWDOWN].app,
       taps[CPU_SLOWDOWN].blank,
@@ -364,7 +381,7 @@ async function main() {
       ['icon font ≤ 20 KB', fontBytes <= 20 * 1024],
       ['sign-in ≤ ×2.0', ratio(times.signIn, times.blank) <= 2],
       ['dashboard ≤ ×3.0', ratio(times.dashboard, times.blank) <= 3],
-      ['slowed tap ≤ 16 ms', median(taps[CPU_SLOWDOWN].app) <= 16],
+      ['slowed tap ≤ 16 ms', median(taps[CPU_SLOWDOWN].app.flat()) <= 16],
     ];
     row('targets', targets.map(([name, met]) => `${name} ${met ? 'met' : 'NOT met'}`).join(', '));
     row(
