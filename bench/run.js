@@ -64,17 +64,22 @@ function sizes(files) {
   };
 }
 
+/** The field map of a full document as first built (after a load), and again after one change. */
 function benchFieldMap(today) {
-  const state = fullHealthData(today);
-  const times = [];
-  for (let i = 0; i < 50; i++) buildCloudFields(state, today, getWeekKey());
-  for (let i = 0; i < 200; i++) {
-    const t0 = process.hrtime.bigint();
+  const first = [];
+  const changed = [];
+  for (let i = 0; i < 250; i++) {
+    const state = fullHealthData(today);
+    let t0 = process.hrtime.bigint();
     buildCloudFields(state, today, getWeekKey());
-    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    if (i >= 50) first.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    const next = { ...state, suLogs: [...state.suLogs, { ml: 200, time: '12:00' }] };
+    t0 = process.hrtime.bigint();
+    buildCloudFields(next, today, getWeekKey());
+    if (i >= 50) changed.push(Number(process.hrtime.bigint() - t0) / 1e6);
   }
-  const bytes = JSON.stringify(buildCloudFields(state, today, getWeekKey())).length;
-  return { median: median(times), bytes };
+  const bytes = JSON.stringify(buildCloudFields(fullHealthData(today), today, getWeekKey())).length;
+  return { first: median(first), changed: median(changed), bytes };
 }
 
 /** Creates a user whose document is the full fixture, through the real SDK. */
@@ -386,7 +391,8 @@ async function main() {
     row('targets', targets.map(([name, met]) => `${name} ${met ? 'met' : 'NOT met'}`).join(', '));
     row(
       'field map of a full document',
-      `median ${ms(fieldMap.median)} of 200 in Node (${kb(fieldMap.bytes)} of JSON)`,
+      `median ${ms(fieldMap.first)} of 200 in Node (${kb(fieldMap.bytes)} of JSON); ` +
+        `after one change ${ms(fieldMap.changed)}`,
     );
 
     const ctx = {

@@ -95,12 +95,17 @@ async function archiveTimes(ctx, months, base, runs) {
   }
 }
 
-/** The device copy's work for one change of the full document: field map, JSON, storage. */
+/**
+ * The device copy's work for one change of the full document (a water entry added, as the
+ * tap does): field map, JSON, storage.
+ */
 async function outboxCost(ctx) {
-  const state = fullHealthData(ctx.today);
+  let state = fullHealthData(ctx.today);
+  buildCloudFields(state, ctx.today, getWeekKey());
   const build = [];
   let text = '';
   for (let i = 0; i < ctx.runs * 20; i++) {
+    state = { ...state, suLogs: [...state.suLogs, { ml: 200, time: '12:00' }] };
     const t0 = performance.now();
     text = JSON.stringify(buildCloudFields(state, ctx.today, getWeekKey()));
     build.push(performance.now() - t0);

@@ -68,6 +68,36 @@ describe('field map', () => {
     ]);
     expect(fields.su_goal).toBeNull();
   });
+
+  test('a change is written at once; what it left alone is not cleaned again', () => {
+    const before: HealthData = {
+      ...initialHealthData(),
+      suLogs: [{ ml: 250, time: '09:05' }],
+      kiEntries: [weight(0, { fat: undefined })],
+    };
+    const first = buildCloudFields(before, DAY, WEEK);
+    const after: HealthData = { ...before, suLogs: [...before.suLogs, { ml: 200, time: '10:00' }] };
+    const second = buildCloudFields(after, DAY, WEEK);
+    expect(second['su_logs_2025-03-14']).toEqual([
+      { ml: 250, time: '09:05' },
+      { ml: 200, time: '10:00' },
+    ]);
+    expect(first['su_logs_2025-03-14']).toEqual([{ ml: 250, time: '09:05' }]);
+    expect(second.ki_entries).toBe(first.ki_entries);
+    expect(second.ki_entries).toEqual([{ ...weight(0), fat: null }]);
+  });
+
+  test('the values are frozen: a holder of one field map cannot change what another holds', () => {
+    const state = {
+      ...initialHealthData(),
+      kiEntries: Array.from({ length: 600 }, (_, i) => weight(i)),
+    };
+    const fields = buildCloudFields(state, DAY, WEEK);
+    const entries = fields.ki_entries as WeightEntry[];
+    expect(() => entries.push(weight(700))).toThrow(TypeError);
+    expect(Object.isFrozen(entries[0])).toBe(true);
+    expect(buildCloudFields(state, DAY, WEEK).ki_entries).toEqual(state.kiEntries.slice(100));
+  });
 });
 
 describe('mapping back', () => {

@@ -19,27 +19,68 @@ export const MAX_AD_LOGS = 365;
 
 export type CloudFields = Record<string, unknown>;
 
+/** A value as JSON carries it: absent values, NaN and infinities become null. */
+function roundTrip(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value, (_key, v: unknown) => (v === undefined ? null : v)));
+}
+
+/** Freezes a value fresh from JSON.parse (which shares no object between two places). */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    Object.freeze(value);
+    if (Array.isArray(value)) for (const inner of value) deepFreeze(inner);
+    else for (const key in value) deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}
+
+// The store never changes a list or map in place (a change makes new ones), so the cleaned
+// copy of one stays good while it lives: a change cleans again only what it touched, not the
+// whole document (milliseconds of a full one, at every tap). Copies are frozen, being shared
+// by every field map that holds them.
+const cleanedCopies = new WeakMap<object, unknown>();
+
+function cleaned(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return roundTrip(value);
+  let copy = cleanedCopies.get(value);
+  if (copy === undefined) {
+    copy = deepFreeze(roundTrip(value));
+    cleanedCopies.set(value, copy);
+  }
+  return copy;
+}
+
+const latestCopies = new WeakMap<object, { max: number; copy: unknown }>();
+
+/** The cleaned copy of the list's last `max` entries. */
+function latest<T>(list: T[], max: number): unknown {
+  const known = latestCopies.get(list);
+  if (known?.max === max) return known.copy;
+  const copy = deepFreeze(roundTrip(list.slice(-max)));
+  latestCopies.set(list, { max, copy });
+  return copy;
+}
+
 /**
  * The document's fields for a state, trimmed and cleaned: JSON cannot carry absent values,
- * NaN or infinities, so they are written as null.
+ * NaN or infinities, so they are written as null. The values are frozen.
  */
 export function buildCloudFields(state: HealthData, dayKey: string, weekKey: string): CloudFields {
-  const fields: CloudFields = {
-    [`su_logs_${dayKey}`]: state.suLogs,
-    su_goal: state.suGoal,
-    ki_entries: state.kiEntries.slice(-MAX_KI_ENTRIES),
-    ki_goal: state.kiGoal,
-    eg_user_program: state.egUserProgram,
-    [`eg_logs_${weekKey}`]: state.egLogs,
-    eg_logs_week: state.egLogs,
-    [`be_log_${dayKey}`]: state.beLog,
-    be_goals: state.beGoals,
-    uy_logs: state.uyLogs.slice(-MAX_UY_LOGS),
-    uy_goal: state.uyGoal,
-    ad_logs: state.adLogs.slice(-MAX_AD_LOGS),
-    ad_goal: state.adGoal,
+  return {
+    [`su_logs_${dayKey}`]: cleaned(state.suLogs),
+    su_goal: cleaned(state.suGoal),
+    ki_entries: latest(state.kiEntries, MAX_KI_ENTRIES),
+    ki_goal: cleaned(state.kiGoal),
+    eg_user_program: cleaned(state.egUserProgram),
+    [`eg_logs_${weekKey}`]: cleaned(state.egLogs),
+    eg_logs_week: cleaned(state.egLogs),
+    [`be_log_${dayKey}`]: cleaned(state.beLog),
+    be_goals: cleaned(state.beGoals),
+    uy_logs: latest(state.uyLogs, MAX_UY_LOGS),
+    uy_goal: cleaned(state.uyGoal),
+    ad_logs: latest(state.adLogs, MAX_AD_LOGS),
+    ad_goal: cleaned(state.adGoal),
   };
-  return JSON.parse(JSON.stringify(fields, (_key, value) => (value === undefined ? null : value)));
 }
 
 /**
