@@ -1,14 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from './Pressable';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../theme';
 import { textColorOn } from '../theme/contrast';
 

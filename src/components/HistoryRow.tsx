@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Pressable } from './Pressable';
 import { Colors, Radius, Spacing } from '../theme';
 import { Icon } from './Icon';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { Pressable } from './Pressable';
 import { alertQueue, answerAlert } from '../lib/platform/alertQueue';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../theme';
 

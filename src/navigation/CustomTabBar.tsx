@@ -1,8 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable } from '../components/Pressable';
 import { Icon } from '../components/Icon';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../theme';
 import { TAB_ITEMS, type TabItem } from './tabItems';

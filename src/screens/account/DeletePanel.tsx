@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { GradientButton } from '../../components/GradientButton';
 import { Icon } from '../../components/Icon';
 import type { SignInMethod } from '../../services/account';

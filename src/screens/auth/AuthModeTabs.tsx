@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
 import type { AuthMode } from './authMessages';
 

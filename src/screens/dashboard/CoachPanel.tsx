@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { Icon } from '../../components/Icon';
 import { groqCall } from '../../services/groq';
 import { buildHealthContext, type HealthContext } from '../../services/healthContext';

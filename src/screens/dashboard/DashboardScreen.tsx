@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { Pressable } from '../../components/Pressable';
 import { AfterFirstFrame } from '../../components/AfterFirstFrame';
 import { Icon } from '../../components/Icon';
 import { todayKey } from '../../store/dayKeys';

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { choiceA11y } from '../../components/choice';
 import { Icon } from '../../components/Icon';
 import type { MealKey } from '../../store/types';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { Icon } from '../../components/Icon';
 import { upper } from '../../lib/text';
 import type { FoodItem, MealKey, MealLog } from '../../store/types';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 
 const PILL_TINT = 'rgba(139,92,246,0.16)';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { choiceA11y } from '../../components/choice';
 import { GradientButton } from '../../components/GradientButton';
 import { Icon } from '../../components/Icon';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { GradientButton } from '../../components/GradientButton';
 import { upper } from '../../lib/text';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { Icon, type IconName } from '../../components/Icon';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
 

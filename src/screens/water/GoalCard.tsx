@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../components/Pressable';
 import { choiceA11y } from '../../components/choice';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { GOAL_CHOICES, goalButtonLabel } from './suRules';
