@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { percentOf } from '../lib/numbers';
 import { progressA11y } from './progressA11y';
 import { ringGeometry } from './ringGeometry';
+import { Circle, Defs, LinearGradient, Stop, Svg } from './svg';
 
 export type RingGradient = {
   id: string;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Stop } from 'react-native-svg';
 
+import { Circle, Defs, Line, LinearGradient, Stop, Svg } from '../../components/svg';
 import type { WeightEntry } from '../../store/types';
 import { Colors } from '../../theme';
 import { CHART, chartPoints } from './bodyRules';
