@@ -21,7 +21,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    // The web has lighter stand-ins for these two (see the README's build section).
+    // The web has lighter stand-ins for these, and no responder system (see the README).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.test.ts',
@@ -39,8 +39,25 @@ module.exports = defineConfig([
               importNames: ['Pressable'],
               message: "Use Pressable from 'src/components/Pressable'.",
             },
+            {
+              name: 'react-native',
+              importNames: [
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'PanResponder',
+              ],
+              message: "The web build has no responder system: use 'src/components/Pressable'.",
+            },
             { name: 'react-native-svg', message: "Use the elements of 'src/components/svg'." },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/Responder/]',
+          message: 'The web build has no responder system (src/app/responderSystem.web.ts).',
         },
       ],
     },

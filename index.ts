@@ -1,4 +1,6 @@
-// Expo first: it sets up how the chunk past the sign-in screen is fetched, which the next
+// Before anything else: further down, the build dropped this import, which binds nothing.
+import './src/app/responderSystem';
+// Then Expo: it sets up how the chunk past the sign-in screen is fetched, which the next
 // import may start at once.
 import { registerRootComponent } from 'expo';
 import './src/app/askEarly';

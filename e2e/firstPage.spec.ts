@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { appUrl, openApp, uniqueEmail } from './support/app';
+import { appUrl, openApp, signUp, uniqueEmail } from './support/app';
 
 const CHUNK = /\/cloudApp-[^/]*\.js$/;
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -125,4 +125,25 @@ test('a kept sign-in without the mark (made before it existed) is found in the d
     undefined,
   );
   expect(await page.evaluate(() => localStorage.getItem('briskloop.signedIn'))).toBe('1');
+});
+
+test("react-native-web's responder system stays off: nothing on the document or window hears a tap's events", async ({
+  page,
+}) => {
+  await signUp(page, 'Dinleyici');
+  await page.getByTestId('tab-Su').click();
+  await page.getByTestId('su-quick-200').click();
+  await expect(page.getByTestId('su-total')).toHaveText('0.2L');
+  const cdp = await page.context().newCDPSession(page);
+  const heard: string[] = [];
+  for (const target of ['document', 'window']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId!,
+    });
+    heard.push(...listeners.map((l) => l.type));
+  }
+  // What that system listens to; the page's own listeners (visibility, history) may stay.
+  const responderEvents = /^(mouse|touch|pointer)|^(scroll|blur|contextmenu|dragstart)$/;
+  expect(heard.filter((type) => responderEvents.test(type))).toEqual([]);
 });

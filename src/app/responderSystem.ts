@@ -1,0 +1,1 @@
+// Only the web build has anything to switch off here (see `responderSystem.web.ts`).
