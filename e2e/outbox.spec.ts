@@ -14,7 +14,10 @@ async function openWater(page: Page) {
   await expect(page.getByText('Su Takibi')).toBeVisible();
 }
 
-/** The amounts of the water rows, newest first. */
+/**
+ * The amounts of the water rows, newest first. Read through `expect.poll`: the list follows the
+ * ring a drawing later.
+ */
 async function waterRows(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="su-row-"]')
@@ -42,7 +45,7 @@ test('water added and the page reloaded 300 ms later keeps the entry, in the clo
   await page.reload();
   await openWater(page);
   await expect(page.getByTestId('su-total')).toHaveText('0.2L');
-  expect(await waterRows(page)).toEqual(['200']);
+  await expect.poll(() => waterRows(page)).toEqual(['200']);
 
   await reloadFromCloud(page);
   await expect(page.getByTestId('su-total')).toHaveText('0.2L');
@@ -63,7 +66,7 @@ test('offline: an entry added and the page reloaded still shows, and reaches the
   await page.reload();
   await openWater(page);
   await expect(page.getByTestId('su-total')).toHaveText('0.8L');
-  expect(await waterRows(page)).toEqual(['330', '500']);
+  await expect.poll(() => waterRows(page)).toEqual(['330', '500']);
   await screenshot(page, 'outbox-offline');
 
   await page.unroute(firestore);
@@ -111,18 +114,18 @@ test('a removal during a held sign-in load removes the very entry removed', asyn
   await openWater(page);
   await page.getByTestId('su-quick-200').click();
   await page.getByTestId('su-quick-330').click();
-  expect(await waterRows(page)).toEqual(['330', '200']);
+  await expect.poll(() => waterRows(page)).toEqual(['330', '200']);
   await page.getByTestId('su-remove-1').click(); // the 200 ml entry
-  expect(await waterRows(page)).toEqual(['330']);
+  await expect.poll(() => waterRows(page)).toEqual(['330']);
 
   release();
   await expect(page.getByTestId('su-total')).toHaveText('1.0L');
-  expect(await waterRows(page)).toEqual(['330', '150', '500']);
+  await expect.poll(() => waterRows(page)).toEqual(['330', '150', '500']);
   await screenshot(page, 'outbox-held-load');
 
   await page.waitForTimeout(2500);
   await reloadFromCloud(page);
-  expect(await waterRows(page)).toEqual(['330', '150', '500']);
+  await expect.poll(() => waterRows(page)).toEqual(['330', '150', '500']);
 });
 
 test('signed in while offline: a change survives a reload and joins the stored data once online', async ({
@@ -142,12 +145,12 @@ test('signed in while offline: a change survives a reload and joins the stored d
   await page.waitForTimeout(300);
   await page.reload();
   await openWater(page);
-  expect(await waterRows(page)).toEqual(['150']);
+  await expect.poll(() => waterRows(page)).toEqual(['150']);
 
   await page.unroute(firestore);
   await expect(page.getByTestId('su-total')).toHaveText('0.7L', { timeout: 20_000 });
-  expect(await waterRows(page)).toEqual(['150', '500']);
+  await expect.poll(() => waterRows(page)).toEqual(['150', '500']);
   await page.waitForTimeout(2500);
   await reloadFromCloud(page);
-  expect(await waterRows(page)).toEqual(['150', '500']);
+  await expect.poll(() => waterRows(page)).toEqual(['150', '500']);
 });
