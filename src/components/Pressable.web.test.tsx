@@ -152,6 +152,15 @@ describe('the keyboard', () => {
     expect(screen.getByText('serbest')).toBeTruthy();
   });
 
+  it('stops listening for the key when the pressable goes before it is let go', () => {
+    const doc = fakeDocument();
+    const { target } = renderPressable();
+    fireEvent(target, 'keyDown', domEvent({ key: 'Enter', target: element('div', 'tab') }));
+    expect(doc.listeners.size).toBe(1);
+    screen.unmount();
+    expect(doc.listeners.size).toBe(0);
+  });
+
   it('is ignored on a disabled pressable', () => {
     const doc = fakeDocument();
     const { onPress, target } = renderPressable({ disabled: true });

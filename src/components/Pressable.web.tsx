@@ -77,12 +77,19 @@ export const Pressable = forwardRef(function Pressable(
   const keyTarget = useRef<DomEvent['target']>(null);
   const readsPressed = typeof style === 'function' || typeof children === 'function';
 
+  const keyUp = useRef<EventListener | null>(null);
   const release = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     setPressed(false);
   }, []);
-  useEffect(() => release, [release]);
+  useEffect(
+    () => () => {
+      release();
+      if (keyUp.current) document.removeEventListener('keyup', keyUp.current);
+    },
+    [release],
+  );
   useEffect(() => {
     if (disabled) release();
   }, [disabled, release]);
@@ -107,13 +114,16 @@ export const Pressable = forwardRef(function Pressable(
         // On the document: the key may be let go after focus has moved on.
         const onKeyUp = (up: DomEvent) => {
           if (!isPressKey(up)) return;
-          document.removeEventListener('keyup', onKeyUp as unknown as EventListener);
+          document.removeEventListener('keyup', listener);
+          keyUp.current = null;
           const target = keyTarget.current;
           keyTarget.current = null;
           release();
           if (up.target === target && !clicksOnKey(target)) press(up);
         };
-        document.addEventListener('keyup', onKeyUp as unknown as EventListener);
+        const listener = onKeyUp as unknown as EventListener;
+        keyUp.current = listener;
+        document.addEventListener('keyup', listener);
       }
       // A space on an element that is not a real button would scroll the page.
       if (event.key !== 'Enter' && tagOf(event.target) !== 'button') event.preventDefault();
