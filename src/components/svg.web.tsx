@@ -3,8 +3,8 @@ import { createElement, type CSSProperties, type ReactNode, type SVGProps } from
 /**
  * The browser draws SVG itself: these are its elements under react-native-svg's names and
  * props (React takes the same camel-cased attributes). react-native-svg's web elements pass
- * every prop through react-native-web's style machinery at each drawing; a ring's new value
- * cost more there than the rest of a tap's drawing.
+ * every prop through react-native-web's style machinery at each drawing: a quarter of the
+ * drawing of a tap that moves a ring.
  */
 type SvgProps = Omit<SVGProps<SVGSVGElement>, 'style'> & {
   testID?: string;
