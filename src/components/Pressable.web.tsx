@@ -72,7 +72,15 @@ export const Pressable = forwardRef(function Pressable(
   { onPress, disabled, style, children, onFocus, onBlur, tabIndex, ...rest }: PressableProps,
   ref: ForwardedRef<View>,
 ) {
-  const [pressed, setPressed] = useState(false);
+  const [pressed, setPressedState] = useState(false);
+  // What was last asked for: a release with nothing pressed asks React for nothing, since a
+  // same-value update still draws the pressable again whenever React cannot skip it at once.
+  const asked = useRef(false);
+  const setPressed = useCallback((value: boolean) => {
+    if (asked.current === value) return;
+    asked.current = value;
+    setPressedState(value);
+  }, []);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const keyTarget = useRef<DomEvent['target']>(null);
   const readsPressed = typeof style === 'function' || typeof children === 'function';
@@ -82,7 +90,7 @@ export const Pressable = forwardRef(function Pressable(
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     setPressed(false);
-  }, []);
+  }, [setPressed]);
   useEffect(
     () => () => {
       release();
