@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { percentOf } from '../lib/numbers';
+import { PlainView } from './plain';
 import { progressA11y } from './progressA11y';
 import { ringGeometry } from './ringGeometry';
 import { Circle, Defs, LinearGradient, Stop, Svg } from './svg';
@@ -43,7 +44,7 @@ export function ProgressRing(props: Props) {
   // One element for the reader: the label stands for the drawing and the texts over it.
   const spoken = label ? progressA11y(label, percentOf(Math.min(value, max), max)) : {};
   return (
-    <View style={{ width: size, height: size }} testID={props.testID} {...spoken}>
+    <PlainView style={{ width: size, height: size }} testID={props.testID} {...spoken}>
       <Svg aria-hidden width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         {gradient ? (
           <Defs>
@@ -81,8 +82,8 @@ export function ProgressRing(props: Props) {
           transform={`rotate(-90 ${centre} ${centre})`}
         />
       </Svg>
-      {children ? <View style={styles.centre}>{children}</View> : null}
-    </View>
+      {children ? <PlainView style={styles.centre}>{children}</PlainView> : null}
+    </PlainView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PlainText, PlainView } from '../../components/plain';
 import { ProgressRing, type RingGradient } from '../../components/ProgressRing';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { waterRingLabel } from './ringLabel';
@@ -21,7 +22,7 @@ type Props = { total: number; goal: number; progress: number };
 
 export function WaterRing({ total, goal, progress }: Props) {
   return (
-    <View style={styles.wrap}>
+    <PlainView style={styles.wrap}>
       {/* The ring is fed the progress itself so that arc and texts never disagree. */}
       <ProgressRing
         testID="su-ring"
@@ -34,22 +35,22 @@ export function WaterRing({ total, goal, progress }: Props) {
         gradient={GRADIENT}
         accessibilityLabel={waterRingLabel(total, goal)}
       >
-        <Text style={styles.total} testID="su-total">
+        <PlainText style={styles.total} testID="su-total">
           {litreText(total)}
-        </Text>
-        <Text style={styles.goal} testID="su-goal-text">
+        </PlainText>
+        <PlainText style={styles.goal} testID="su-goal-text">
           {goalText(goal)}
-        </Text>
-        <Text style={styles.percent} testID="su-percent">
+        </PlainText>
+        <PlainText style={styles.percent} testID="su-percent">
           {percentText(total, goal)}
-        </Text>
+        </PlainText>
       </ProgressRing>
       {goalReached(progress) ? (
         <View style={styles.badge} testID="su-badge">
           <Text style={styles.badgeText}>🎉 Hedef tamamlandı!</Text>
         </View>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 
