@@ -6,7 +6,7 @@ import type { PlainTextProps, PlainViewProps } from './plain';
 /**
  * react-native-web's View and Text, for the few elements that a tap redraws: each of those runs
  * several hooks, two context providers and a walk over its props at every drawing, which made up
- * about a quarter of a slowed tap. These give the browser the same element with the same classes
+ * about a fifth of a slowed tap. These give the browser the same element with the same classes
  * and attributes, for what the app passes them: a style, a test id, a progress element's
  * attributes, and a text's string.
  */
