@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { percentOf } from '../lib/numbers';
@@ -46,28 +46,12 @@ export function ProgressRing(props: Props) {
   return (
     <PlainView style={{ width: size, height: size }} testID={props.testID} {...spoken}>
       <Svg aria-hidden width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        {gradient ? (
-          <Defs>
-            <LinearGradient
-              id={gradient.id}
-              x1={gradient.x1}
-              y1={gradient.y1}
-              x2={gradient.x2}
-              y2={gradient.y2}
-            >
-              {gradient.stops.map((s) => (
-                <Stop key={s.offset} offset={s.offset} stopColor={s.color} />
-              ))}
-            </LinearGradient>
-          </Defs>
-        ) : null}
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={baseColor}
+        <RingBase
+          centre={centre}
+          radius={radius}
           strokeWidth={strokeWidth}
-          fill="none"
+          baseColor={baseColor}
+          gradient={gradient}
         />
         <Circle
           cx={centre}
@@ -86,6 +70,47 @@ export function ProgressRing(props: Props) {
     </PlainView>
   );
 }
+
+type BaseProps = Pick<Props, 'radius' | 'strokeWidth' | 'baseColor' | 'gradient'> & {
+  centre: number;
+};
+
+// What stays when the value moves: a tap that moves the arc skips the gradient and the base.
+const RingBase = memo(function RingBase({
+  centre,
+  radius,
+  strokeWidth,
+  baseColor,
+  gradient,
+}: BaseProps) {
+  return (
+    <>
+      {gradient ? (
+        <Defs>
+          <LinearGradient
+            id={gradient.id}
+            x1={gradient.x1}
+            y1={gradient.y1}
+            x2={gradient.x2}
+            y2={gradient.y2}
+          >
+            {gradient.stops.map((s) => (
+              <Stop key={s.offset} offset={s.offset} stopColor={s.color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+      ) : null}
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={baseColor}
+        strokeWidth={strokeWidth}
+        fill="none"
+      />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   centre: {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** A progress element's attributes, as `progressA11y` gives them. */
@@ -25,6 +25,6 @@ export function PlainView(props: PlainViewProps) {
   return <View {...props} />;
 }
 
-export function PlainText(props: PlainTextProps) {
+export const PlainText = memo(function PlainText(props: PlainTextProps) {
   return <Text {...props} />;
-}
+});

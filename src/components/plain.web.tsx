@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties } from 'react';
+import { createElement, memo, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PlainTextProps, PlainViewProps } from './plain';
@@ -71,11 +71,12 @@ export function PlainView({ style, testID, children, ...a11y }: PlainViewProps) 
   return createElement('div', props, children);
 }
 
-export function PlainText({ style, testID, children }: PlainTextProps) {
+// A text whose string and style stay (a ring's goal under a moving total) is not drawn again.
+export const PlainText = memo(function PlainText({ style, testID, children }: PlainTextProps) {
   const [className, inline] = resolve([base.text$raw, style], LTR);
   return createElement(
     'div',
     { dir: 'auto', className, style: inline, 'data-testid': testID },
     children,
   );
-}
+});
