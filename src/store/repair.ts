@@ -36,27 +36,36 @@ export function numberOrNull(value: unknown): number | null {
 }
 
 type MemberRule = 'number' | 'text' | 'optionalNumber';
+/** A record's members and their rules, listed once: the check runs for every stored entry. */
+type Rules = readonly (readonly [name: string, rule: MemberRule])[];
+const rulesOf = (members: Record<string, MemberRule>): Rules => Object.entries(members);
+
+/** Whether a member's value breaks its rule. */
+function breaks(rule: MemberRule, value: unknown): boolean {
+  if (rule === 'number') return !isNumber(value);
+  if (rule === 'text') return typeof value !== 'string';
+  return value !== undefined && value !== null && !isNumber(value);
+}
+
+/** The default that a wrong member takes. */
+const fallbackOf = (rule: MemberRule) => (rule === 'number' ? 0 : rule === 'text' ? '' : null);
 
 /**
  * A record with its members checked against their rules. The entry itself is kept when
  * every member is right; otherwise a copy with the wrong members set to their defaults
  * (0, "" and null), other members kept.
  */
-function repairRecord<T>(entry: AnyMap, rules: Record<string, MemberRule>): T {
+function repairRecord<T>(entry: AnyMap, rules: Rules): T {
   let fixed: AnyMap | null = null;
-  for (const [name, rule] of Object.entries(rules)) {
-    const value = entry[name];
-    if (rule === 'number' && !isNumber(value)) (fixed ??= { ...entry })[name] = 0;
-    if (rule === 'text' && typeof value !== 'string') (fixed ??= { ...entry })[name] = '';
-    if (rule === 'optionalNumber' && value !== undefined && value !== null && !isNumber(value)) {
-      (fixed ??= { ...entry })[name] = null;
-    }
+  for (let i = 0; i < rules.length; i++) {
+    const [name, rule] = rules[i];
+    if (breaks(rule, entry[name])) (fixed ??= { ...entry })[name] = fallbackOf(rule);
   }
   return (fixed ?? entry) as T;
 }
 
 /** A list of records: anything but a list is empty, entries that are not maps are dropped. */
-function repairList<T>(value: unknown, rules: Record<string, MemberRule>): T[] {
+function repairList<T>(value: unknown, rules: Rules): T[] {
   if (!Array.isArray(value)) return [];
   let changed = false;
   const out: T[] = [];
@@ -72,16 +81,16 @@ function repairList<T>(value: unknown, rules: Record<string, MemberRule>): T[] {
   return changed ? out : (value as T[]);
 }
 
-const WATER: Record<string, MemberRule> = { ml: 'number', time: 'text' };
-const WEIGHT: Record<string, MemberRule> = {
+const WATER = rulesOf({ ml: 'number', time: 'text' });
+const WEIGHT = rulesOf({
   date: 'text',
   weight: 'number',
   height: 'number',
   bmi: 'number',
   fat: 'optionalNumber',
   waist: 'optionalNumber',
-};
-const FOOD: Record<string, MemberRule> = {
+});
+const FOOD = rulesOf({
   n: 'text',
   k: 'number',
   p: 'number',
@@ -89,21 +98,21 @@ const FOOD: Record<string, MemberRule> = {
   f: 'number',
   l: 'number',
   s: 'number',
-};
-const SLEEP: Record<string, MemberRule> = {
+});
+const SLEEP = rulesOf({
   date: 'text',
   sure: 'number',
   yatis: 'text',
   kalkis: 'text',
   kalite: 'number',
   not: 'text',
-};
-const STEPS: Record<string, MemberRule> = {
+});
+const STEPS = rulesOf({
   date: 'text',
   steps: 'number',
   mesafe: 'number',
   kcal: 'number',
-};
+});
 
 export const repairWaterLogs = (value: unknown) => repairList<WaterEntry>(value, WATER);
 export const repairWeights = (value: unknown) => repairList<WeightEntry>(value, WEIGHT);
