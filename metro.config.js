@@ -38,8 +38,11 @@ if (process.env.BRISKLOOP_METRO_CACHE_DIR) {
 
 module.exports = config;
 
-// A module runs when it is first used rather than when the bundle starts: the screens and
-// services that the first drawing does not need cost nothing until they are opened.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On the phone a library's module runs when it is first used rather than when the bundle
+// starts. In a browser each use of such an import goes through Metro's require (about 3,800
+// calls before a returning user's dashboard, 1,000 at a tap): there a module runs when it is
+// imported, and the screens that the first drawing does not need are required where they are
+// first drawn (src/navigation/lazyScreens.ts, src/app/App.tsx).
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
