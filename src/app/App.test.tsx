@@ -22,6 +22,7 @@ jest.mock('../services/cloud', () => ({
   fetchUserData: jest.fn(() => new Promise<LoadResult>((resolve) => (pendingLoad = resolve))),
 }));
 jest.mock('../services/account', () => ({ configureGoogleSignIn: jest.fn() }));
+jest.mock('../services/firebase', () => ({ firebase: jest.fn() }));
 jest.mock('../services/accountData', () => ({}));
 jest.mock('../services/archive', () => ({ archiveFields: jest.fn() }));
 // Records when the sign-in screen's code runs: a signed-in start must not run it.

@@ -16,6 +16,7 @@ export {
   signUpWithEmail,
 } from '../services/account';
 export { subscribeToAuth } from '../services/authState';
+export { firebase as startFirebase } from '../services/firebase';
 export { followAuthUser } from './session';
 
 /** The navigator of a signed-in user, following the web address. */
