@@ -1,10 +1,10 @@
 // Firebase clients for the local cloud's tests: real SDK apps wired to a running cloud.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signOut, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import net from 'node:net';
 
-import type { LocalCloud } from './index';
+import { clearAccounts, clearDocuments, startLocalCloud, type LocalCloud } from './index';
 
 export type Client = { app: FirebaseApp; auth: Auth; db: Firestore };
 
@@ -37,4 +37,25 @@ export function listening(port: number): Promise<boolean> {
     });
     socket.once('error', () => resolve(false));
   });
+}
+
+/**
+ * A cloud for tests of the app's own services: the app reads its settings once, when its
+ * modules load, so the test requires them only after this has pointed the settings here.
+ */
+export async function startCloudForApp(env: Record<string, string> = {}): Promise<LocalCloud> {
+  const cloud = await startLocalCloud({ authPort: 0, firestorePort: 0, persist: false });
+  process.env.EXPO_PUBLIC_LOCAL_AUTH_PORT = String(cloud.authPort);
+  process.env.EXPO_PUBLIC_LOCAL_FIRESTORE_PORT = String(cloud.firestorePort);
+  Object.assign(process.env, env);
+  return cloud;
+}
+
+/** Between tests: the app's SDK signed out, and no account or document left. */
+export async function emptyCloud(cloud: LocalCloud, auth: Auth): Promise<void> {
+  await signOut(auth);
+  await Promise.all([
+    clearAccounts(cloud.authUrl, cloud.projectId),
+    clearDocuments(cloud.firestoreUrl, cloud.projectId),
+  ]);
 }

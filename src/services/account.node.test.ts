@@ -5,13 +5,8 @@ import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
 import { Timestamp, doc, getDoc } from 'firebase/firestore/lite';
 
-import {
-  clearAccounts,
-  clearDocuments,
-  setEmailPrivacy,
-  startLocalCloud,
-  type LocalCloud,
-} from '../../local-cloud';
+import { setEmailPrivacy, type LocalCloud } from '../../local-cloud';
+import { emptyCloud, startCloudForApp } from '../../local-cloud/testClients';
 import { resetErrorMessage, submitErrorMessage } from '../screens/auth/authMessages';
 import type * as AccountModule from './account';
 import type * as FirebaseModule from './firebase';
@@ -42,11 +37,7 @@ const playServices = jest.mocked(GoogleSignin.hasPlayServices);
 const googlePicker = jest.mocked(GoogleSignin.signIn);
 
 beforeAll(async () => {
-  cloud = await startLocalCloud({ authPort: 0, firestorePort: 0, persist: false });
-  // The settings are read once, when the modules load, so they load only now.
-  process.env.EXPO_PUBLIC_LOCAL_AUTH_PORT = String(cloud.authPort);
-  process.env.EXPO_PUBLIC_LOCAL_FIRESTORE_PORT = String(cloud.firestorePort);
-  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = WEB_CLIENT_ID;
+  cloud = await startCloudForApp({ EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: WEB_CLIENT_ID });
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the ports are known */
   account = require('./account');
   handles = (require('./firebase') as typeof FirebaseModule).firebase();
@@ -61,10 +52,8 @@ afterAll(async () => {
 beforeEach(async () => {
   jest.clearAllMocks();
   playServices.mockResolvedValue(true);
-  await signOut(handles.auth);
   await Promise.all([
-    clearAccounts(cloud.authUrl, cloud.projectId),
-    clearDocuments(cloud.firestoreUrl, cloud.projectId),
+    emptyCloud(cloud, handles.auth),
     setEmailPrivacy(cloud.authUrl, cloud.projectId, false),
   ]);
 });

@@ -7,7 +7,8 @@ import { GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth
 import { doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
 
 import { fullHealthData } from '../../e2e/fixtures/fullHealthData';
-import { clearAccounts, clearDocuments, startLocalCloud, type LocalCloud } from '../../local-cloud';
+import type { LocalCloud } from '../../local-cloud';
+import { emptyCloud, startCloudForApp } from '../../local-cloud/testClients';
 import { deletionFailure } from '../screens/account/accountMessages';
 import { buildCloudFields } from '../store/cloudFields';
 import type * as AccountModule from './account';
@@ -33,10 +34,7 @@ let data: typeof AccountDataModule;
 let handles: FirebaseModule.FirebaseHandles;
 
 beforeAll(async () => {
-  cloud = await startLocalCloud({ persist: false });
-  // The settings are read once, when the modules load, so they load only now.
-  process.env.EXPO_PUBLIC_LOCAL_AUTH_PORT = String(cloud.authPort);
-  process.env.EXPO_PUBLIC_LOCAL_FIRESTORE_PORT = String(cloud.firestorePort);
+  cloud = await startCloudForApp();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the ports are known */
   account = require('./account');
   data = require('./accountData');
@@ -51,11 +49,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  await signOut(handles.auth);
-  await Promise.all([
-    clearAccounts(cloud.authUrl, cloud.projectId),
-    clearDocuments(cloud.firestoreUrl, cloud.projectId),
-  ]);
+  await emptyCloud(cloud, handles.auth);
 });
 
 const healthRef = (uid: string) => doc(handles.db, 'users', uid, 'data', 'health');
