@@ -6,7 +6,11 @@ import {
   type DocumentReference,
 } from 'firebase/firestore/lite';
 
+import { settings } from '../config/settings';
+import { healthDocumentName, readAnswer } from './documentRead';
+import { forgetEarlyRead, takeEarlyRead } from './earlyRead';
 import { firebase } from './firebase';
+import { decodeFields } from './firestoreJson';
 
 export type CloudData = Record<string, unknown>;
 
@@ -21,6 +25,7 @@ export function getUserRef(uid: string): DocumentReference {
 
 /** Merge-writes the fields with the server's time. Never throws: a failure is logged and gives false. */
 export async function saveUserData(uid: string, fields: CloudData): Promise<boolean> {
+  forgetEarlyRead();
   try {
     await setDoc(getUserRef(uid), { ...fields, updatedAt: serverTimestamp() }, { merge: true });
     return true;
@@ -30,14 +35,27 @@ export async function saveUserData(uid: string, fields: CloudData): Promise<bool
   }
 }
 
-/** One read of the health document, telling a missing document from a failed read. */
+/**
+ * One read of the health document, telling a missing document from a failed read. The first
+ * one may find the answer to a read made before the SDK had started (earlyRead).
+ */
 export async function fetchUserData(uid: string): Promise<LoadResult> {
+  const early = await takeEarlyRead(uid);
+  const known = early === null ? null : fromEarlyAnswer(early, uid);
+  if (known) return known;
   try {
     const snapshot = await getDoc(getUserRef(uid));
     return snapshot.exists() ? { status: 'found', data: snapshot.data() } : { status: 'missing' };
   } catch (error) {
     return { status: 'failed', error };
   }
+}
+
+function fromEarlyAnswer(answer: unknown, uid: string): LoadResult | null {
+  const read = readAnswer(answer, healthDocumentName(settings, uid));
+  if (read?.status === 'missing') return { status: 'missing' };
+  const data = read ? decodeFields(read.fields) : undefined;
+  return data ? { status: 'found', data } : null;
 }
 
 /** The document's data, or null when there is none or the read failed (logged). */
@@ -49,6 +67,7 @@ export async function loadUserData(uid: string): Promise<CloudData | null> {
 
 /** The profile document that sign-up writes; failures reach the caller. */
 export async function saveUserProfile(uid: string, displayName: string, email: string) {
+  forgetEarlyRead();
   await setDoc(
     doc(firebase().db, 'users', uid),
     { displayName, email, createdAt: serverTimestamp() },

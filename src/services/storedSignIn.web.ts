@@ -17,14 +17,14 @@ function askedByPage(): Promise<IDBDatabaseInfo[] | null> | undefined {
 }
 
 /**
- * Whether the browser keeps a signed-in user, read straight from the SDK's database so that
- * the sign-in screen can show before the SDK has loaded. A database that does not exist is
- * not created here (the SDK makes it with its own layout). Null when the browser cannot say.
+ * The entry that the SDK keeps under this key, read straight from its database so that it is
+ * known before the SDK has loaded: undefined when there is none, null when the browser cannot
+ * say. A database that does not exist is not created here (the SDK makes it with its own layout).
  */
-export function readStoredSignIn(key: string): Promise<boolean | null> {
+export function readStoredEntry(key: string): Promise<unknown> {
   return new Promise((resolve) => {
     let settled = false;
-    const settle = (answer: boolean | null) => {
+    const settle = (answer: unknown) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
@@ -48,20 +48,20 @@ export function readStoredSignIn(key: string): Promise<boolean | null> {
         missing = true;
         request.transaction?.abort();
       };
-      request.onerror = () => settle(missing ? false : null);
+      request.onerror = () => settle(missing ? undefined : null);
       request.onblocked = () => settle(null);
       request.onsuccess = () => {
         const db = request.result;
         try {
           if (!db.objectStoreNames.contains(STORE)) {
             db.close();
-            settle(false);
+            settle(undefined);
             return;
           }
           const read = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
           read.onsuccess = () => {
             db.close();
-            settle(read.result != null);
+            settle(read.result ?? undefined);
           };
           read.onerror = () => {
             db.close();
@@ -82,10 +82,15 @@ export function readStoredSignIn(key: string): Promise<boolean | null> {
       return;
     }
     listed.then((found) => {
-      if (found && !found.some((db) => db.name === DATABASE)) settle(false);
+      if (found && !found.some((db) => db.name === DATABASE)) settle(undefined);
       else open();
     }, open);
   });
+}
+
+/** Whether the browser keeps a signed-in user; null when it cannot say. */
+export function readStoredSignIn(key: string): Promise<boolean | null> {
+  return readStoredEntry(key).then((entry) => (entry === null ? null : entry !== undefined));
 }
 
 // Set while the SDK reports a signed-in user: read at once at the next start, where the

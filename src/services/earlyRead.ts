@@ -1,0 +1,9 @@
+// Phones start the SDK with the app itself, so no read is made ahead of it.
+
+export function startEarlyRead(): void {}
+
+export function takeEarlyRead(_uid: string): Promise<unknown> | null {
+  return null;
+}
+
+export function forgetEarlyRead(): void {}

@@ -1,0 +1,107 @@
+// The early read's rules, with the kept entry and the network stood in for: which load gets
+// its answer, and when it must be left to the SDK's own read.
+import { EARLY_READ_MAX_AGE_MS } from './earlyRead.web';
+
+type Module = typeof import('./earlyRead.web');
+
+const NOW = Date.UTC(2026, 11, 24, 8);
+const kept = (uid: string) => ({
+  fbase_key: 'k',
+  value: { uid, stsTokenManager: { accessToken: `token-${uid}`, expirationTime: NOW + 3_600_000 } },
+});
+const ANSWER = [{ missing: 'a name', readTime: 'x' }];
+
+let resolveEntry: (entry: unknown) => void;
+let fetchMock: jest.Mock;
+
+/** A fresh run of the module, whose kept entry comes when the test says. */
+function load(): Module {
+  let fresh!: Module;
+  jest.isolateModules(() => {
+    jest.doMock('./storedSignIn.web', () => ({
+      storedUserKey: (apiKey: string) => `firebase:authUser:${apiKey}:[DEFAULT]`,
+      readStoredEntry: () => new Promise((resolve) => (resolveEntry = resolve)),
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    fresh = require('./earlyRead.web');
+  });
+  return fresh;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fetchMock = jest.fn(async () => ({ ok: true, json: async () => ANSWER }));
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test("a load made before the kept entry is read waits for it and gets the user's answer", async () => {
+  const early = load();
+  early.startEarlyRead();
+  early.startEarlyRead();
+  const taken = early.takeEarlyRead('u1');
+  resolveEntry(kept('u1'));
+  await expect(taken).resolves.toEqual(ANSWER);
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer token-u1');
+  // Taken once: the next load reads afresh.
+  expect(early.takeEarlyRead('u1')).toBeNull();
+});
+
+test.each<[string, (early: Module) => Promise<unknown> | null, unknown]>([
+  ['another user', (early) => early.takeEarlyRead('u2'), null],
+  [
+    'a load later than the answer may be fresh',
+    (early) => {
+      jest.setSystemTime(NOW + EARLY_READ_MAX_AGE_MS + 1);
+      return early.takeEarlyRead('u1');
+    },
+    null,
+  ],
+  [
+    'a write made before the load',
+    (early) => {
+      early.forgetEarlyRead();
+      return early.takeEarlyRead('u1');
+    },
+    null,
+  ],
+])('%s gets nothing', async (_name, take, expected) => {
+  const early = load();
+  early.startEarlyRead();
+  resolveEntry(kept('u1'));
+  await Promise.resolve();
+  await expect(Promise.resolve(take(early))).resolves.toBe(expected);
+});
+
+test('a write made while the kept entry is still being read means nothing is asked for', async () => {
+  const early = load();
+  early.startEarlyRead();
+  early.forgetEarlyRead();
+  resolveEntry(kept('u1'));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test.each<[string, () => unknown]>([
+  ['refused', async () => ({ ok: false, status: 403, json: async () => ({ error: {} }) })],
+  ['lost on the way', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ['no JSON', async () => ({ ok: true, json: async () => Promise.reject(new SyntaxError('x')) })],
+])('an answer %s is null, so that the SDK reads instead', async (_name, respond) => {
+  fetchMock.mockImplementation(respond);
+  const early = load();
+  early.startEarlyRead();
+  resolveEntry(kept('u1'));
+  await expect(early.takeEarlyRead('u1')).resolves.toBeNull();
+});
+
+test('no kept user, or none with a usable token, asks for nothing', async () => {
+  const early = load();
+  early.startEarlyRead();
+  resolveEntry(undefined);
+  await expect(early.takeEarlyRead('u1')).resolves.toBeNull();
+  expect(fetchMock).not.toHaveBeenCalled();
+});
