@@ -98,6 +98,25 @@ test.each<[string, () => unknown]>([
   await expect(early.takeEarlyRead('u1')).resolves.toBeNull();
 });
 
+test('an answer slower than the limit is given up, so that the SDK reads instead', async () => {
+  fetchMock.mockImplementation(
+    (_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('late', 'AbortError')),
+        ),
+      ),
+  );
+  const early = load();
+  early.startEarlyRead();
+  resolveEntry(kept('u1'));
+  const taken = early.takeEarlyRead('u1');
+  await Promise.resolve();
+  await Promise.resolve();
+  jest.advanceTimersByTime(EARLY_READ_MAX_AGE_MS);
+  await expect(taken).resolves.toBeNull();
+});
+
 test('no kept user, or none with a usable token, asks for nothing', async () => {
   const early = load();
   early.startEarlyRead();

@@ -27,10 +27,13 @@ export function startEarlyRead(): void {
     // Forgotten meanwhile: nothing is asked for.
     if (!kept || forgotten) return null;
     const { url, init } = healthDocumentRequest(settings, kept);
-    // A refused or failed answer is null: the SDK's own read then follows.
-    const answer = fetch(url, init)
+    // A refused, failed or late answer is null: the SDK's own read then follows.
+    const late = new AbortController();
+    const timer = setTimeout(() => late.abort(), EARLY_READ_MAX_AGE_MS);
+    const answer = fetch(url, { ...init, signal: late.signal })
       .then((response) => (response.ok ? response.json() : null))
-      .catch(() => null);
+      .catch(() => null)
+      .finally(() => clearTimeout(timer));
     return { uid: kept.uid, answer };
   });
   early = { startedAt: Date.now(), read };
