@@ -9,7 +9,7 @@ export const TOKEN_MARGIN_MS = 60_000;
 
 export type KeptSignIn = { uid: string; token: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**

@@ -4,14 +4,12 @@
 import { Timestamp } from 'firebase/firestore/lite';
 
 import type { CloudData } from './cloud';
+import { isRecord } from './documentRead';
 
 const UNKNOWN = Symbol('unknown');
 
 // The only form of a timestamp in the REST answer: UTC, with up to nine digits of fraction.
 const TIMESTAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.(\d+))?Z$/;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function number(value: unknown): number | typeof UNKNOWN {
   if (typeof value === 'number') return value;
