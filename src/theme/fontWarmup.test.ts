@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { FontWeight } from './tokens';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const createReactDOMStyle =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle').default as (
     style: Record<string, unknown>,
   ) => Record<string, string>;
