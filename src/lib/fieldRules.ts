@@ -1,0 +1,161 @@
+// What a typed number may be, field by field: its range, whether it must be whole, whether
+// it may be left out, and the message that refuses it. Screens check through `checkField`
+// and show a refusal under the alert title FIELD_ERROR_TITLE.
+
+export const FIELD_ERROR_TITLE = 'Hata';
+
+export type FieldRule = {
+  min: number;
+  max: number;
+  /** The lowest value itself is not allowed (a duration must be above 0). */
+  minExclusive?: boolean;
+  whole?: boolean;
+  /**
+   * An empty text is no value rather than an error; so is 0 or less when the range starts
+   * above 0 (the screen then uses its fallback, or leaves the value out).
+   */
+  optional?: boolean;
+  /** Shown for a value outside the range, and for text that is not a number. */
+  message: string;
+  /** Shown instead of `message` for an empty or unreadable text, or a value of 0 or less. */
+  invalidMessage?: string;
+};
+
+export const FIELD_RULES = {
+  waterAmount: {
+    min: 1,
+    max: 5000,
+    whole: true,
+    message: 'Su miktarı 1 ile 5.000 ml arasında olmalı.',
+    invalidMessage: 'Geçerli bir miktar girin.',
+  },
+  weight: { min: 30, max: 400, message: 'Kilo 30 ile 400 kg arasında olmalı.' },
+  goalWeight: {
+    min: 30,
+    max: 400,
+    optional: true,
+    message: 'Hedef kilo 30 ile 400 kg arasında olmalı.',
+  },
+  height: { min: 50, max: 250, optional: true, message: 'Boy 50 ile 250 cm arasında olmalı.' },
+  bodyFat: {
+    min: 2,
+    max: 75,
+    optional: true,
+    message: 'Yağ oranı %2 ile %75 arasında olmalı.',
+  },
+  waist: { min: 30, max: 250, optional: true, message: 'Bel 30 ile 250 cm arasında olmalı.' },
+  foodKcal: { min: 0, max: 5000, message: 'Kalori 0 ile 5.000 kcal arasında olmalı.' },
+  foodProtein: {
+    min: 0,
+    max: 500,
+    optional: true,
+    message: 'Protein 0 ile 500 g arasında olmalı.',
+  },
+  foodCarb: {
+    min: 0,
+    max: 500,
+    optional: true,
+    message: 'Karbonhidrat 0 ile 500 g arasında olmalı.',
+  },
+  foodFat: { min: 0, max: 500, optional: true, message: 'Yağ 0 ile 500 g arasında olmalı.' },
+  sleepHours: {
+    min: 0,
+    max: 24,
+    minExclusive: true,
+    message: "Uyku süresi 0'dan büyük ve en çok 24 saat olmalı.",
+  },
+  steps: {
+    min: 1,
+    max: 100000,
+    whole: true,
+    message: 'Adım sayısı 1 ile 100.000 arasında bir tam sayı olmalı.',
+  },
+  stepWeight: {
+    min: 20,
+    max: 400,
+    optional: true,
+    message: 'Kilo 20 ile 400 kg arasında olmalı.',
+  },
+  stride: {
+    min: 30,
+    max: 150,
+    optional: true,
+    message: 'Adım uzunluğu 30 ile 150 cm arasında olmalı.',
+  },
+} as const satisfies Record<string, FieldRule>;
+
+export type FieldKey = keyof typeof FIELD_RULES;
+
+/** A clock time that cannot be read. */
+export const CLOCK_MESSAGE = 'Saat 22:30 biçiminde olmalı.';
+
+const GROUPED = /^[+-]?\d{1,3}(?:\.\d{3})+(?:,\d+)?$/;
+const PLAIN = /^[+-]?\d+(?:[.,]\d+)?$/;
+
+/**
+ * A number as it is written in Turkish: a point between groups of three digits groups them
+ * ("1.500" is 1500), a comma is the decimal mark ("7,5"); a point before anything other than
+ * groups of three is taken as a decimal point too ("75.5", "8.50"). Blanks around it are
+ * ignored. Null for anything else: empty text, letters, an exponent, "1,234.5".
+ */
+export function readTurkishNumber(text: string): number | null {
+  const t = text.trim().replace(/^\u2212/, '-');
+  let normal: string;
+  if (GROUPED.test(t)) normal = t.replace(/\./g, '').replace(',', '.');
+  else if (PLAIN.test(t)) normal = t.replace(',', '.');
+  else return null;
+  const n = Number(normal);
+  return Number.isFinite(n) ? n : null;
+}
+
+export type FieldCheck = { ok: true; value: number | null } | { ok: false; message: string };
+
+const refuse = (message: string): FieldCheck => ({ ok: false, message });
+
+/**
+ * The typed text of a field by its rule: its value, null for an optional field left out,
+ * or the message that refuses it.
+ */
+export function checkField(key: FieldKey, text: string): FieldCheck {
+  const rule: FieldRule = FIELD_RULES[key];
+  const invalid = rule.invalidMessage ?? rule.message;
+  if (text.trim() === '') return rule.optional ? { ok: true, value: null } : refuse(invalid);
+  const n = readTurkishNumber(text);
+  if (n === null) return refuse(invalid);
+  if (n <= 0 && rule.min > 0) {
+    if (rule.optional) return { ok: true, value: null };
+    return refuse(invalid);
+  }
+  if (rule.whole && !Number.isInteger(n)) return refuse(invalid);
+  const belowMin = rule.minExclusive ? n <= rule.min : n < rule.min;
+  if (belowMin || n > rule.max) return refuse(rule.message);
+  return { ok: true, value: n };
+}
+
+/**
+ * The first refusal among fields checked in the order of the form, or the values by key.
+ * Lets a form with several fields name the first one to correct.
+ */
+export function checkFields<K extends string>(
+  fields: readonly (readonly [K, FieldKey, string])[],
+): { ok: true; values: Record<K, number | null> } | { ok: false; message: string } {
+  const values = {} as Record<K, number | null>;
+  for (const [name, key, text] of fields) {
+    const check = checkField(key, text);
+    if (!check.ok) return check;
+    values[name] = check.value;
+  }
+  return { ok: true, values };
+}
+
+/**
+ * Minutes since midnight of a clock time from 00:00 to 23:59, with ":" or "." between hour
+ * and minute ("22:30", "7.05"); null when it cannot be read as one.
+ */
+export function readClockTime(text: string): number | null {
+  const m = /^(\d{1,2})[:.](\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour <= 23 && minute <= 59 ? hour * 60 + minute : null;
+}
