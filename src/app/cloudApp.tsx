@@ -1,11 +1,18 @@
 // Everything past the sign-in screen, fetched as one chunk (App.tsx): the Firebase SDK, the
 // session, the navigator and the screens of a signed-in user. One chunk rather than several,
 // since what several chunks share would be fetched with the first page.
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { useState } from 'react';
 
 import { DOCUMENT_TITLE } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { navigationTheme } from '../navigation/navigationTheme';
+import { takePushedAddress } from '../navigation/pushedAddress';
+import type { RootStackParamList } from '../navigation/routes';
 import { RootNavigator } from '../navigation/RootNavigator';
 
 export {
@@ -21,8 +28,21 @@ export { followAuthUser } from './session';
 
 /** The navigator of a signed-in user, following the web address. */
 export function SignedInApp() {
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  // Taken before the container reads the address (see takePushedAddress).
+  const [pushed] = useState(takePushedAddress);
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={ref}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={() => {
+        // After the container's own effects of this drawing, among them the one that starts
+        // recording the history: the push is then recorded as a push.
+        if (pushed) queueMicrotask(() => ref.dispatch(CommonActions.navigate(pushed)));
+      }}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

@@ -3,11 +3,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontWeight, Spacing, Typography } from '../theme';
+import { BackButton } from './BackButton';
 
-type Props = { title: string; subtitle: string; children: ReactNode };
+type Props = {
+  title: string;
+  subtitle: string;
+  /** A screen pushed over the tabs shows the way back above its heading. */
+  back?: boolean;
+  children: ReactNode;
+};
 
 /** A screen's scrolling page under the safe area, opened by its heading and subtitle. */
-export function ScreenFrame({ title, subtitle, children }: Props) {
+export function ScreenFrame({ title, subtitle, back = false, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
@@ -18,6 +25,11 @@ export function ScreenFrame({ title, subtitle, children }: Props) {
       automaticallyAdjustKeyboardInsets
     >
       <View style={styles.column}>
+        {back ? (
+          <View style={styles.back}>
+            <BackButton />
+          </View>
+        ) : null}
         <Text style={styles.title} role="heading">
           {title}
         </Text>
@@ -33,6 +45,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['4xl'] },
   // Phone width stays phone width on a desktop browser.
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  back: { marginBottom: Spacing.md },
   title: { color: Colors.text0, fontSize: Typography['4xl'], fontWeight: FontWeight.extrabold },
   subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },
 });

@@ -13,7 +13,7 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,12 +46,24 @@ type StackProps = DefaultNavigatorOptions<
   StackRouterOptions;
 
 function WebStackNavigator({ children, screenOptions, screenLayout, ...options }: StackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
     ...options,
     children,
     screenOptions,
     screenLayout,
   });
+  const pushed = state.index > 0;
+  // Escape closes a pushed screen, as the phone's back button does; an open dialog takes it first.
+  useEffect(() => {
+    if (!pushed || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (document.querySelector('dialog[open]')) return;
+      navigation.goBack();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [pushed, navigation]);
   return (
     <NavigationContent>
       <View style={styles.fill}>

@@ -1,2 +1,2 @@
 export { Colors } from './colors';
-export { Typography, FontWeight, Spacing, Radius, Shadow } from './tokens';
+export { Typography, FontWeight, Spacing, Radius, Shadow, TouchTarget } from './tokens';

@@ -60,3 +60,6 @@ export const Shadow = {
     elevation: 6,
   },
 } as const;
+
+/** The smallest box that a fingertip hits reliably (CSS pixels on the web). */
+export const TouchTarget = { min: 44 } as const;

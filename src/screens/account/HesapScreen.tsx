@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pressable } from '../../components/Pressable';
-import { Icon } from '../../components/Icon';
+import { BackButton } from '../../components/BackButton';
 import { SectionLabel } from '../../components/SectionLabel';
 import { showAlert } from '../../lib/platform';
 import { signInMethodOf, signOutUser } from '../../services/account';
@@ -32,7 +30,6 @@ import { exportFiles, exportZip, exportZipName } from './exportFiles';
 
 /** The signed-in user's own account: who they are, their data to take along, and the way out. */
 export function HesapScreen() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const displayName = useHealthStore((s) => s.displayName);
   const email = useHealthStore((s) => s.email);
@@ -131,16 +128,7 @@ export function HesapScreen() {
       testID="account-screen"
     >
       <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          role="button"
-          accessibilityLabel="Geri"
-          testID="account-back"
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Icon name="arrow-left" size={22} color={Colors.text0} />
-        </Pressable>
+        <BackButton testID="account-back" />
         <Text style={styles.title} role="heading">
           Hesabım
         </Text>
@@ -248,16 +236,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.bg1,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { color: Colors.text0, fontSize: Typography['3xl'], fontWeight: FontWeight.extrabold },
   profile: {
     flexDirection: 'row',

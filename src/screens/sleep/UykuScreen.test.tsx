@@ -6,6 +6,7 @@ import { useHealthStore } from '../../store/healthStore';
 import type { SleepEntry } from '../../store/types';
 import { UykuScreen } from './UykuScreen';
 
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
 jest.mock('../../services/groq', () => ({ groqCall: jest.fn() }));
 jest.mock('../../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),

@@ -73,7 +73,7 @@ export function UykuScreen() {
   };
 
   return (
-    <ScreenFrame title="Uyku Takibi" subtitle="Kalite ve süre analizi">
+    <ScreenFrame back title="Uyku Takibi" subtitle="Kalite ve süre analizi">
       <StatBoxes
         boxes={[
           { label: 'Son Gece', value: stats.lastNight, color: Colors.cyan, testID: 'uyku-son' },

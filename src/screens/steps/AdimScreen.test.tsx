@@ -6,6 +6,7 @@ import type { StepEntry } from '../../store/types';
 import { Colors } from '../../theme';
 import { AdimScreen } from './AdimScreen';
 
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
 jest.mock('../../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
   fetchUserData: jest.fn(),

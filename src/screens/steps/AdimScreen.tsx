@@ -46,7 +46,7 @@ export function AdimScreen() {
   };
 
   return (
-    <ScreenFrame title="Adım Sayacı" subtitle="Günlük hareket takibi">
+    <ScreenFrame back title="Adım Sayacı" subtitle="Günlük hareket takibi">
       <TodayCard texts={todayTexts(today, adGoal)} progress={progress} />
       <StepFormCard form={form} onChange={change} onSave={calcAndSave} />
 
