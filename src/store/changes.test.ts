@@ -7,6 +7,7 @@ const state = (): HealthState => ({
   displayName: '',
   email: '',
   coachHistory: [],
+  bePastLogs: {},
   ...initialHealthData(),
 });
 

@@ -11,7 +11,7 @@ import {
   repairWeights,
   repairWorkoutLog,
 } from './repair';
-import type { HealthData } from './types';
+import type { HealthData, MealLog } from './types';
 
 export const MAX_KI_ENTRIES = 500;
 export const MAX_UY_LOGS = 365;
@@ -103,4 +103,31 @@ export function healthDataFromCloud(data: Record<string, unknown>, dayKey: strin
     adLogs: repairStepLogs(data.ad_logs),
     adGoal: numberOr(data.ad_goal, DEFAULT_AD_GOAL),
   };
+}
+
+/** How many days back the earlier days' meals are kept in the store (today included). */
+export const PAST_MEAL_DAYS = 30;
+
+const MEAL_FIELD = /^be_log_(\d{4}-\d{2}-\d{2})$/;
+
+/** The first day of the window of `days` days that ends with `dayKey`. */
+export function windowStart(dayKey: string, days: number): string {
+  const start = new Date(`${dayKey}T00:00:00Z`);
+  start.setUTCDate(start.getUTCDate() - (days - 1));
+  return Number.isNaN(start.getTime()) ? dayKey : start.toISOString().slice(0, 10);
+}
+
+/** The meal logs of the days before `dayKey` within the window, repaired, by day. */
+export function pastMealLogs(
+  data: Record<string, unknown>,
+  dayKey: string,
+  days = PAST_MEAL_DAYS,
+): Record<string, MealLog> {
+  const first = windowStart(dayKey, days);
+  const out: Record<string, MealLog> = {};
+  for (const [name, value] of Object.entries(data)) {
+    const day = MEAL_FIELD.exec(name)?.[1];
+    if (day !== undefined && day >= first && day < dayKey) out[day] = repairMealLog(value);
+  }
+  return out;
 }

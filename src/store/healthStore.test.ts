@@ -57,6 +57,7 @@ beforeEach(async () => {
     displayName: '',
     email: '',
     coachHistory: [],
+    bePastLogs: {},
     ...initialHealthData(),
   });
 });
@@ -199,6 +200,45 @@ describe('records and operations', () => {
       adGoal: 8000,
       beGoals: { k: 1800 },
     });
+  });
+});
+
+describe("earlier days' meals", () => {
+  const daysBefore = (n: number) => {
+    const d = new Date(`${todayKey}T00:00:00Z`);
+    d.setUTCDate(d.getUTCDate() - n);
+    return d.toISOString().slice(0, 10);
+  };
+  const oats = { n: 'Yulaf', k: 155.6, p: 6.8, c: 26.4, f: 2.8, l: 4.4, s: 0, g: 40 };
+
+  test('a load keeps those of the last 30 days, repaired; they are never written back', async () => {
+    await signInLoaded('u1', {
+      [`be_log_${daysBefore(1)}`]: { ogle: [oats, { n: 'Bozuk', k: 'çok', g: '40' }] },
+      [`be_log_${daysBefore(29)}`]: { aksam: [{ ...oats, n: 'Somon' }] },
+      [`be_log_${daysBefore(30)}`]: { aksam: [{ ...oats, n: 'Çok eski' }] },
+    });
+    expect(Object.keys(store().bePastLogs).sort()).toEqual([daysBefore(29), daysBefore(1)]);
+    expect(store().bePastLogs[daysBefore(1)].ogle).toEqual([
+      oats,
+      { n: 'Bozuk', k: 0, p: 0, c: 0, f: 0, l: 0, s: 0, g: null },
+    ]);
+    store().addBeFood('kahvalti', oats);
+    jest.advanceTimersByTime(WRITE_DELAY_MS);
+    await flush();
+    expect(Object.keys(written()[0]).filter((k) => k.startsWith('be_log_'))).toEqual([
+      `be_log_${todayKey}`,
+    ]);
+    expect(written()[0][`be_log_${todayKey}`]).toMatchObject({ kahvalti: [oats] });
+  });
+
+  test('another user, or none, does not see them', async () => {
+    await signInLoaded('u1', { [`be_log_${daysBefore(1)}`]: { ogle: [oats] } });
+    expect(Object.keys(store().bePastLogs)).toHaveLength(1);
+    await signInLoaded('u2');
+    expect(store().bePastLogs).toEqual({});
+    await signInLoaded('u1', { [`be_log_${daysBefore(1)}`]: { ogle: [oats] } });
+    store().clearUser();
+    expect(store().bePastLogs).toEqual({});
   });
 });
 

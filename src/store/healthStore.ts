@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { initialHealthData, emptyMealLog } from './defaults';
-import { healthDataFromCloud } from './cloudFields';
+import { healthDataFromCloud, pastMealLogs } from './cloudFields';
 import { todayKey } from './dayKeys';
 import { changeOf, type ChangeRecord } from './changes';
 import { cloudSync } from './cloudSync';
@@ -15,7 +15,14 @@ function clockTime(now: Date): string {
 }
 
 function initialState(): HealthState {
-  return { uid: null, displayName: '', email: '', coachHistory: [], ...initialHealthData() };
+  return {
+    uid: null,
+    displayName: '',
+    email: '',
+    coachHistory: [],
+    bePastLogs: {},
+    ...initialHealthData(),
+  };
 }
 
 /** The user's own data, emptied; the goals stay (they pass on until a document replaces them). */
@@ -32,6 +39,7 @@ function withoutUserData(): Partial<HealthState> {
     uyLogs: [],
     adLogs: [],
     coachHistory: [],
+    bePastLogs: {},
   };
 }
 
@@ -134,7 +142,11 @@ export function applyDocument(data: Record<string, unknown> | null | undefined, 
   if (!data) return;
   try {
     useHealthStore.setState((s) =>
-      cloudSync.replay({ ...s, ...healthDataFromCloud(data, todayKey) }),
+      cloudSync.replay({
+        ...s,
+        ...healthDataFromCloud(data, todayKey),
+        bePastLogs: pastMealLogs(data, todayKey),
+      }),
     );
   } finally {
     cloudSync.trust(useHealthStore.getState().uid, final);

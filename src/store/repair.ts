@@ -98,6 +98,7 @@ const FOOD = rulesOf({
   f: 'number',
   l: 'number',
   s: 'number',
+  g: 'optionalNumber',
 });
 const SLEEP = rulesOf({
   date: 'text',

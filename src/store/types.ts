@@ -12,6 +12,7 @@ export type WeightEntry = {
   waist?: number | null;
 };
 
+/** A food as eaten: `k` kcal, `p`, `c`, `f`, `l`, `s` grams of its protein, carbohydrate, fat, fibre, water. */
 export type FoodItem = {
   n: string;
   k: number;
@@ -20,6 +21,8 @@ export type FoodItem = {
   f: number;
   l: number;
   s: number;
+  /** The portion in grams that the values are for; absent (or null) on items logged without one. */
+  g?: number | null;
 };
 
 export type MealKey = 'kahvalti' | 'ogle' | 'aksam' | 'ara';
@@ -99,6 +102,11 @@ export type HealthState = {
   displayName: string;
   email: string;
   coachHistory: CoachMessage[];
+  /**
+   * The meals of earlier days within the last 30, by day, as the loaded document held them.
+   * Read only: they are never written back.
+   */
+  bePastLogs: Record<string, MealLog>;
 } & HealthData;
 
 export type HealthOperations = {

@@ -73,6 +73,7 @@ describe('rows', () => {
         'be_log_2025-03-14': {
           ara: [{ n: 'Elma', k: 52, p: 0.3, c: 14, f: 0.2, l: 2.4, s: 86 }],
           kahvalti: [{ n: 'Yumurta, haşlanmış', k: 155, p: 13, c: 1.1, f: 11, l: 0, s: 75 }],
+          ogle: [{ n: 'Yulaf', k: 155.6, p: 6.8, c: 26.4, f: 2.8, l: 4.4, s: 0, g: 40 }],
         },
         // Not a day field: ignored.
         su_goal: 2000,
@@ -91,9 +92,11 @@ describe('rows', () => {
       ['2025-03-14', '12:00', 500],
     ]);
     expect(mealRows(b)).toEqual([
-      ['2025-02-28', 'Öğle', 'Mercimek "çorba"', 90, null, null, null, null, null],
-      ['2025-03-14', 'Kahvaltı', 'Yumurta, haşlanmış', 155, 13, 1.1, 11, 0, 75],
-      ['2025-03-14', 'Ara Öğün', 'Elma', 52, 0.3, 14, 0.2, 2.4, 86],
+      ['2025-02-28', 'Öğle', 'Mercimek "çorba"', 90, null, null, null, null, null, null],
+      ['2025-03-14', 'Kahvaltı', 'Yumurta, haşlanmış', 155, 13, 1.1, 11, 0, 75, null],
+      // A portion names its grams; an item logged without one leaves the cell empty.
+      ['2025-03-14', 'Öğle', 'Yulaf', 155.6, 6.8, 26.4, 2.8, 4.4, 0, 40],
+      ['2025-03-14', 'Ara Öğün', 'Elma', 52, 0.3, 14, 0.2, 2.4, 86, null],
     ]);
   });
 

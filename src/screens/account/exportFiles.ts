@@ -109,6 +109,7 @@ export const MEAL_HEADER = [
   'Yağ (g)',
   'Lif (g)',
   'Su (g)',
+  'Miktar (g)',
 ];
 
 /** The four meals in the day's order, then any other key the document holds. */
@@ -134,6 +135,7 @@ export function mealRows(bundle: ExportBundle): Cell[][] {
             cell(f.f),
             cell(f.l),
             cell(f.s),
+            cell(f.g),
           ]),
         )
       : [],

@@ -14,14 +14,14 @@ export function ManualEntryBox({ onAdd }: Props) {
   const [name, setName] = useState('');
   const [kcal, setKcal] = useState('');
   const [protein, setProtein] = useState('');
+  const [carb, setCarb] = useState('');
+  const [fat, setFat] = useState('');
 
   const addManual = () => {
-    const item = manualItem({ name, kcal, protein });
+    const item = manualItem({ name, kcal, protein, carb, fat });
     if (!item) return;
     onAdd(item);
-    setName('');
-    setKcal('');
-    setProtein('');
+    for (const clear of [setName, setKcal, setProtein, setCarb, setFat]) clear('');
   };
 
   return (
@@ -52,6 +52,26 @@ export function ManualEntryBox({ onAdd }: Props) {
           onChangeText={setProtein}
           keyboardType="decimal-pad"
           placeholder="Protein (g)"
+          placeholderTextColor={Colors.text2}
+        />
+      </View>
+      <View style={styles.row}>
+        <TextInput
+          testID="be-manual-carb"
+          style={[styles.input, styles.half]}
+          value={carb}
+          onChangeText={setCarb}
+          keyboardType="decimal-pad"
+          placeholder="Karbonhidrat (g)"
+          placeholderTextColor={Colors.text2}
+        />
+        <TextInput
+          testID="be-manual-fat"
+          style={[styles.input, styles.half]}
+          value={fat}
+          onChangeText={setFat}
+          keyboardType="decimal-pad"
+          placeholder="Yağ (g)"
           placeholderTextColor={Colors.text2}
         />
       </View>

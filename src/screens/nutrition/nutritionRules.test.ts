@@ -47,24 +47,34 @@ describe('search over the quick foods', () => {
 });
 
 describe('manual entry', () => {
-  test.each([
-    ['Ev yemeği', '275', '', 275, 0],
-    ['Çorba', '12,5', '3,5', 12.5, 3.5],
-    ['Çorba', '12.5', '3.5', 12.5, 3.5],
-    ['Tost', ' 310kcal', '12g', 310, 12],
-    ['Tost', 'abc', '', 0, 0],
-    ['Tost', '1e999', '', 0, 0], // an overflowing number is no number
-    ['   ', '100', '5', 100, 5], // a name of blanks is not empty
-  ])('%j with %j kcal and %j g protein adds %p kcal, %p g', (name, kcal, protein, k, p) => {
-    expect(manualItem({ name, kcal, protein })).toEqual({ n: name, k, p, c: 0, f: 0, l: 0, s: 0 });
+  const texts = (name: string, kcal: string, protein: string, carb = '', fat = '') => ({
+    name,
+    kcal,
+    protein,
+    carb,
+    fat,
   });
 
   test.each([
-    ['', '275', '10'],
-    ['Hile', '-300', ''],
-    ['Hile', '200', '-5'],
-  ])('%j with %j kcal and %j g protein adds nothing', (name, kcal, protein) => {
-    expect(manualItem({ name, kcal, protein })).toBeNull();
+    [texts('Ev yemeği', '275', ''), [275, 0, 0, 0]],
+    [texts('Çorba', '12,5', '3,5'), [12.5, 3.5, 0, 0]],
+    [texts('Çorba', '12.5', '3.5'), [12.5, 3.5, 0, 0]],
+    [texts('Tost', ' 310kcal', '12g', '30', '14,5'), [310, 12, 30, 14.5]],
+    [texts('Tost', 'abc', '', 'yok', ''), [0, 0, 0, 0]],
+    [texts('Tost', '1e999', ''), [0, 0, 0, 0]], // an overflowing number is no number
+    [texts('   ', '100', '5'), [100, 5, 0, 0]], // a name of blanks is not empty
+  ])('%j adds kcal, protein, carbohydrate and fat of %j', (typed, [k, p, c, f]) => {
+    expect(manualItem(typed)).toEqual({ n: typed.name, k, p, c, f, l: 0, s: 0 });
+  });
+
+  test.each([
+    texts('', '275', '10'),
+    texts('Hile', '-300', ''),
+    texts('Hile', '200', '-5'),
+    texts('Hile', '200', '5', '-1'),
+    texts('Hile', '200', '5', '1', '-0,5'),
+  ])('%j adds nothing', (typed) => {
+    expect(manualItem(typed)).toBeNull();
   });
 });
 
@@ -93,8 +103,10 @@ describe('totals', () => {
     expect(kcalText(1234.4)).toBe('1234 kcal');
   });
 
-  test('the item line shows the values as stored', () => {
+  test('the item line shows the values as stored; a portion shows them to one decimal', () => {
     expect(macroLine(food('A', 52, 0.3, 14, 0.2))).toBe('P:0.3g K:14g Y:0.2g');
+    expect(macroLine(food('A', 52, 4.55, 0.04, 12.25))).toBe('P:4.55g K:0.04g Y:12.25g');
+    expect(macroLine({ ...food('A', 52, 4.55, 0.04, 12.25), g: 35 })).toBe('P:4.6g K:0g Y:12.3g');
   });
 });
 

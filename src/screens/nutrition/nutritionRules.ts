@@ -4,6 +4,7 @@ import { decimalSum, readDecimal, roundHalfUp } from '../../lib/numbers';
 import { lower } from '../../lib/text';
 import { defaultBeGoals } from '../../store/defaults';
 import type { FoodItem, MealKey, MealLog, NutritionGoals } from '../../store/types';
+import { portionOf, portionValueText } from './portion';
 
 export type Meal = { key: MealKey; label: string; icon: IconName };
 
@@ -89,9 +90,13 @@ export function calorieGoalText(goal: number): string {
   return `kcal / ${goal} kcal hedef`;
 }
 
-/** The item line's macros with the values as stored: "P:13g K:1g Y:11g". */
+/**
+ * The item line's macros: "P:13g K:1g Y:11g", with the values as stored; a scaled portion's
+ * values are exact to many decimals, so they are shown to one.
+ */
 export function macroLine(item: FoodItem): string {
-  return `P:${amount(item.p)}g K:${amount(item.c)}g Y:${amount(item.f)}g`;
+  const shown = portionOf(item) === null ? amount : (v: unknown) => portionValueText(amount(v));
+  return `P:${shown(item.p)}g K:${shown(item.c)}g Y:${shown(item.f)}g`;
 }
 
 /** A search result's line: "155 kcal • P:13g K:1g Y:11g". */
@@ -109,16 +114,21 @@ export function searchFoods(text: string): readonly FoodItem[] {
   return QUICK_FOODS.filter((food) => lower(food.n).includes(needle)).slice(0, MAX_RESULTS);
 }
 
-export type ManualTexts = { name: string; kcal: string; protein: string };
+export type ManualTexts = {
+  name: string;
+  kcal: string;
+  protein: string;
+  carb: string;
+  fat: string;
+};
 
 /**
- * The manual entry's item, or null when it must not be added: an empty name, or a calorie
- * or protein value below 0. Decimals take a comma or a point; an unreadable text counts 0.
+ * The manual entry's item, or null when it must not be added: an empty name, or a value
+ * below 0. Decimals take a comma or a point; an empty or unreadable text counts 0.
  */
-export function manualItem({ name, kcal, protein }: ManualTexts): FoodItem | null {
+export function manualItem({ name, kcal, protein, carb, fat }: ManualTexts): FoodItem | null {
   if (name === '') return null;
-  const k = readDecimal(kcal) ?? 0;
-  const p = readDecimal(protein) ?? 0;
-  if (k < 0 || p < 0) return null;
-  return { n: name, k, p, c: 0, f: 0, l: 0, s: 0 };
+  const [k, p, c, f] = [kcal, protein, carb, fat].map((text) => readDecimal(text) ?? 0);
+  if (k < 0 || p < 0 || c < 0 || f < 0) return null;
+  return { n: name, k, p, c, f, l: 0, s: 0 };
 }
