@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { screenshot, signUp } from './support/app';
-import { EMPTY_MARKER, FAIL_MARKER } from './support/fakeGroq';
+import { EMPTY_MARKER, FAIL_MARKER, FREE_FORM_MARKER } from './support/fakeGroq';
 
 async function openNutrition(page: Page) {
   await page.getByTestId('tab-Beslenme').click();
@@ -54,6 +54,8 @@ test('nutrition: a searched and a manual food reach the cloud and come back afte
   await page.getByTestId('be-chip-ogle').click();
   await page.getByTestId('be-search').fill('tavuk');
   await page.getByTestId('be-result-0').click();
+  await expect(page.getByTestId('be-portion-grams')).toHaveValue('100');
+  await page.getByTestId('be-portion-add').click();
   await expect(page.getByTestId('be-search')).toHaveValue('');
   await page.getByTestId('be-manual-name').fill('Ev yapımı kek');
   await page.getByTestId('be-manual-kcal').fill('312,5');
@@ -64,6 +66,7 @@ test('nutrition: a searched and a manual food reach the cloud and come back afte
   await page.getByTestId('be-chip-aksam').click();
   await page.getByTestId('be-search').fill('zeytin');
   await page.getByTestId('be-result-0').click();
+  await page.getByTestId('be-portion-grams').press('Enter');
 
   // 165 + 312.5 + 884 kcal
   await expect(page.getByTestId('be-total')).toHaveText('1362');
@@ -126,7 +129,9 @@ test('nutrition: the AI lookup asks, waits, answers, and reports a failure', asy
     {
       role: 'user',
       content:
-        '" 100g tavuk döner " besininin 100g için: Kalori, Protein, Karb, Yağ, Lif değerlerini ver. Kısa format.',
+        '" 100g tavuk döner " besininin 100g için: Kalori, Protein, Karb, Yağ, Lif değerlerini ver. Kısa format.' +
+        '\nEn sona ayrı bir satırda, 100g için, sayıları rakamla ve birimsiz yaz: ' +
+        'DEGERLER kcal=<sayı>; protein=<sayı>; karb=<sayı>; yag=<sayı>',
     },
   ]);
   await screenshot(page, 'nutrition-lookup');
@@ -139,6 +144,83 @@ test('nutrition: the AI lookup asks, waits, answers, and reports a failure', asy
   await input.fill(`${EMPTY_MARKER} elma`);
   await page.getByTestId('be-ai-ask').click();
   await expect(result).toHaveText('Yanıt alınamadı.');
-  // Nothing of a lookup is logged.
+  // Nothing of a lookup is logged until a portion of it is added.
   await expect(page.getByTestId('be-total')).toHaveText('0');
+});
+
+test('nutrition: 40 g of a food adds its scaled values, and is offered again among the recent foods', async ({
+  page,
+}) => {
+  await signUp(page, 'Porsiyon Ölçen');
+  await openNutrition(page);
+  await expect(page.getByTestId('be-recent')).toHaveCount(0);
+  await page.getByTestId('be-chip-kahvalti').click();
+  await page.getByTestId('be-search').fill('yulaf');
+  await page.getByTestId('be-result-0').click();
+  const grams = page.getByTestId('be-portion-grams');
+  await expect(grams).toBeFocused();
+  await grams.fill('40');
+  await expect(page.getByTestId('be-portion-preview')).toHaveText(
+    '40 g: 156 kcal • P:6.8g K:26.4g Y:2.8g',
+  );
+  await screenshot(page, 'nutrition-portion');
+  await page.getByTestId('be-portion-add').click();
+  await expect(page.getByTestId('be-total')).toHaveText('156');
+  await expect(page.getByTestId('be-item-kahvalti-0')).toContainText('Yulaf Ezmesi · 40 g');
+  await expect(page.getByTestId('be-item-kahvalti-0')).toContainText('P:6.8g K:26.4g Y:2.8g');
+  await expect(page.getByTestId('be-ring-c-value')).toHaveText('26');
+
+  // Offered again before anything is typed: one tap adds the same portion.
+  await expect(page.getByTestId('be-recent-0')).toContainText('Yulaf Ezmesi · 40 g');
+  await screenshot(page, 'nutrition-recent');
+  await page.getByTestId('be-chip-ara').click();
+  await page.getByTestId('be-recent-0').click();
+  await expect(page.getByTestId('be-item-ara-0')).toContainText('Yulaf Ezmesi · 40 g');
+  await expect(page.getByTestId('be-total')).toHaveText('311');
+
+  // A refused amount adds nothing.
+  await page.getByTestId('be-search').fill('muz');
+  await page.getByTestId('be-result-0').click();
+  await grams.fill('2500');
+  await page.getByTestId('be-portion-add').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Hata');
+  await expect(dialog).toContainText('Miktar 1 ile 2.000 g arasında olmalı.');
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByTestId('be-total')).toHaveText('311');
+
+  await page.reload();
+  await openNutrition(page);
+  await expect(page.getByTestId('be-total')).toHaveText('311');
+  await expect(page.getByTestId('be-item-ara-0')).toContainText('Yulaf Ezmesi · 40 g');
+});
+
+test('nutrition: an AI answer with values adds a portion to the selected meal', async ({
+  page,
+}) => {
+  await signUp(page, 'AI ile Ekleyen');
+  await openNutrition(page);
+  await page.getByTestId('be-chip-aksam').click();
+  await page.getByTestId('be-ai-input').fill('tavuk döner');
+  await page.getByTestId('be-ai-ask').click();
+  await expect(page.getByTestId('be-ai-result')).toHaveText(
+    'tavuk döner (100g): Kalori 215 kcal, Protein 18g, Karb 12g, Yağ 10g, Lif 1g',
+  );
+  const portion = page.getByTestId('be-ai-portion');
+  await expect(portion).toContainText('100 g: 215 kcal • P:18g K:12.5g Y:10g');
+  await expect(portion).toContainText('Öğün: Akşam');
+  await page.getByTestId('be-ai-portion-grams').fill('150');
+  await portion.scrollIntoViewIfNeeded();
+  await screenshot(page, 'nutrition-lookup-portion');
+  await page.getByTestId('be-ai-portion-add').click();
+  await expect(page.getByTestId('be-item-aksam-0')).toContainText('tavuk döner · 150 g');
+  await expect(page.getByTestId('be-item-aksam-0')).toContainText('323 kcal');
+  await expect(page.getByTestId('be-item-aksam-0')).toContainText('P:27g K:18.8g Y:15g');
+  await expect(page.getByTestId('be-total')).toHaveText('323');
+
+  // An answer in free form is shown only.
+  await page.getByTestId('be-ai-input').fill(`${FREE_FORM_MARKER} lahmacun`);
+  await page.getByTestId('be-ai-ask').click();
+  await expect(page.getByTestId('be-ai-result')).toContainText('Kalori 215 kcal');
+  await expect(portion).toHaveCount(0);
 });

@@ -27,10 +27,18 @@ export const FOOD_SYSTEM_START = 'Sen beslenme uzman';
 /** A food lookup whose food carries this marker gets an empty reply. */
 export const EMPTY_MARKER = '[bos]';
 
-/** The reply to a food lookup: the values of 100 g of the food named between the quotes. */
+/** A food lookup whose food carries this marker gets an answer in free form only, as before. */
+export const FREE_FORM_MARKER = '[serbest]';
+
+/**
+ * The reply to a food lookup: the values of 100 g of the food named between the quotes, and
+ * the values line when the question asks for one.
+ */
 export function foodLookupReply(question: string): string {
   const food = /^"([\s\S]*)" besininin/.exec(question)?.[1]?.trim() ?? '';
-  return `${food} (100g): Kalori 215 kcal, Protein 18g, Karb 12g, Yağ 10g, Lif 1g`;
+  const prose = `${food} (100g): Kalori 215 kcal, Protein 18g, Karb 12g, Yağ 10g, Lif 1g`;
+  if (question.includes(FREE_FORM_MARKER) || !question.includes('DEGERLER kcal=')) return prose;
+  return `${prose}\nDEGERLER kcal=215; protein=18; karb=12,5; yag=10`;
 }
 
 /** The programme builders and the weekly training analysis, recognised by their system messages. */

@@ -28,7 +28,7 @@ function First() {
   return (
     <>
       <GoalLine />
-      <FoodLookupBox />
+      <FoodLookupBox onAdd={() => {}} mealLabel="Kahvaltı" />
     </>
   );
 }

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { todayKey } from '../../store/dayKeys';
 import { useHealthStore } from '../../store/healthStore';
 import type { FoodItem, MealKey } from '../../store/types';
 import { CalorieCard } from './CalorieCard';
@@ -9,22 +10,24 @@ import { FoodSearch } from './FoodSearch';
 import { ManualEntryBox } from './ManualEntryBox';
 import { MealChips } from './MealChips';
 import { MealList } from './MealList';
-import { dayTotals, mealItems } from './nutritionRules';
+import { dayTotals, mealItems, MEALS } from './nutritionRules';
+import { recentFoods } from './recentFoods';
 
 /** The day's food by meal against the goals: quick foods, the AI lookup, manual entry. */
 export function BeslenmeScreen() {
   const beLog = useHealthStore((s) => s.beLog);
   const beGoals = useHealthStore((s) => s.beGoals);
+  const bePastLogs = useHealthStore((s) => s.bePastLogs);
   const addBeFood = useHealthStore((s) => s.addBeFood);
   const removeBeFood = useHealthStore((s) => s.removeBeFood);
   const [meal, setMeal] = useState<MealKey>('kahvalti');
   const [search, setSearch] = useState('');
 
-  const addQuick = (food: FoodItem) => {
-    // A copy, so that two taps give two items.
-    addBeFood(meal, { ...food });
-    setSearch('');
-  };
+  const recent = useMemo(() => recentFoods(beLog, bePastLogs, todayKey), [beLog, bePastLogs]);
+  const mealLabel = MEALS.find((m) => m.key === meal)?.label ?? '';
+
+  // A copy, so that two taps give two items.
+  const addFood = (item: FoodItem) => addBeFood(meal, { ...item });
 
   // The item as it stands in the store at the tap, not a place noted at drawing time.
   const removeFood = (key: MealKey, item: FoodItem) => {
@@ -36,9 +39,15 @@ export function BeslenmeScreen() {
     <ScreenFrame title="Beslenme" subtitle="Bugünkü kalori ve makro takibi">
       <CalorieCard totals={dayTotals(beLog)} goals={beGoals} />
       <MealChips selected={meal} onSelect={setMeal} />
-      <FoodSearch text={search} onChange={setSearch} onPick={addQuick} />
-      <FoodLookupBox />
-      <ManualEntryBox onAdd={(item) => addBeFood(meal, item)} />
+      <FoodSearch
+        text={search}
+        onChange={setSearch}
+        onAdd={addFood}
+        recent={recent}
+        mealLabel={mealLabel}
+      />
+      <FoodLookupBox onAdd={addFood} mealLabel={mealLabel} />
+      <ManualEntryBox onAdd={addFood} />
       <MealList log={beLog} onRemove={removeFood} />
     </ScreenFrame>
   );

@@ -5,22 +5,39 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Icon } from '../../components/Icon';
 import { groqCall } from '../../services/groq';
+import type { FoodItem } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import {
   foodLookupMessages,
   LOOKUP_BUSY_TEXT,
   lookupErrorText,
-  lookupReplyText,
+  lookupFood,
+  readLookupAnswer,
   shouldLookUp,
 } from './foodLookup';
+import { PortionCard } from './PortionCard';
 
 const TILE = 46;
 
-/** A free-text question about a food's values; the answer is shown, never logged. */
-export function FoodLookupBox() {
+type Result = { text: string; food: FoodItem | null };
+const NO_RESULT: Result = { text: '', food: null };
+
+type Props = {
+  /** Adds a portion of the answered food to the selected meal. */
+  onAdd: (item: FoodItem) => void;
+  mealLabel: string;
+};
+
+/**
+ * A free-text question about a food's values. An answer whose values were read offers a
+ * portion of that food for the selected meal; any other answer is only shown.
+ */
+export function FoodLookupBox({ onAdd, mealLabel }: Props) {
   const [query, setQuery] = useState('');
-  const [result, setResult] = useState('');
+  const [result, setResult] = useState<Result>(NO_RESULT);
   const [busy, setBusy] = useState(false);
+  // Each answer gets a portion card of its own, with the amount asked afresh.
+  const [answerCount, setAnswerCount] = useState(0);
   // The flag as of this instant: a submit and a tap within one frame must not both get through.
   const busyRef = useRef(false);
 
@@ -32,12 +49,21 @@ export function FoodLookupBox() {
 
   const askAI = () => {
     if (!shouldLookUp(query) || busyRef.current) return;
+    // The food is named as asked, whatever is typed while the answer comes.
+    const asked = query;
     setBusyFlag(true);
-    setResult('');
-    groqCall(foodLookupMessages(query))
-      .then(lookupReplyText, lookupErrorText)
-      .then((text) => {
-        setResult(text);
+    setResult(NO_RESULT);
+    groqCall(foodLookupMessages(asked))
+      .then(
+        (reply): Result => {
+          const answer = readLookupAnswer(reply);
+          return { text: answer.text, food: answer.values && lookupFood(asked, answer.values) };
+        },
+        (error): Result => ({ text: lookupErrorText(error), food: null }),
+      )
+      .then((next) => {
+        setResult(next);
+        setAnswerCount((n) => n + 1);
         setBusyFlag(false);
       });
   };
@@ -75,10 +101,19 @@ export function FoodLookupBox() {
           </LinearGradient>
         </Pressable>
       </View>
-      {busy || result !== '' ? (
+      {busy || result.text !== '' ? (
         <Text style={styles.result} testID="be-ai-result" aria-live="polite">
-          {busy ? LOOKUP_BUSY_TEXT : result}
+          {busy ? LOOKUP_BUSY_TEXT : result.text}
         </Text>
+      ) : null}
+      {!busy && result.food ? (
+        <PortionCard
+          key={answerCount}
+          food={result.food}
+          mealLabel={mealLabel}
+          onAdd={onAdd}
+          testID="be-ai-portion"
+        />
       ) : null}
     </View>
   );

@@ -6,6 +6,7 @@ import { upper } from '../../lib/text';
 import type { FoodItem, MealKey, MealLog } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { kcalText, macroLine, mealCalories, mealItems, MEALS, amount } from './nutritionRules';
+import { itemTitle } from './portion';
 
 type Props = { log: Partial<MealLog>; onRemove: (meal: MealKey, item: FoodItem) => void };
 
@@ -28,7 +29,7 @@ export function MealList({ log, onRemove }: Props) {
               // Items have no id; within a meal the place is their identity.
               <View key={i} style={styles.item} testID={`be-item-${meal.key}-${i}`}>
                 <View style={styles.texts}>
-                  <Text style={styles.name}>{item.n}</Text>
+                  <Text style={styles.name}>{itemTitle(item)}</Text>
                   <Text style={styles.macros}>{macroLine(item)}</Text>
                 </View>
                 <Text style={styles.kcal}>{kcalText(amount(item.k))}</Text>

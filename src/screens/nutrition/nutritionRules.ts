@@ -99,6 +99,13 @@ export function macroLine(item: FoodItem): string {
   return `P:${shown(item.p)}g K:${shown(item.c)}g Y:${shown(item.f)}g`;
 }
 
+/** A portion's line: "40 g: 156 kcal • P:6.8g K:26.4g Y:2.8g". */
+export function portionLine(item: FoodItem): string {
+  const grams = portionOf(item);
+  const lead = grams === null ? '' : `${portionValueText(grams)} g: `;
+  return `${lead}${kcalText(amount(item.k))} • ${macroLine(item)}`;
+}
+
 /** A search result's line: "155 kcal • P:13g K:1g Y:11g". */
 export function resultLine(item: FoodItem): string {
   return `${amount(item.k)} kcal • ${macroLine(item)}`;
