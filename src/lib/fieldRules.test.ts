@@ -155,6 +155,47 @@ const ROWS: Row[] = [
   ['stride', '151', 'refused'],
   ['stride', '', null],
   ['stride', 'uzun', 'refused'],
+
+  ['portionGrams', '1', 1],
+  ['portionGrams', '0,5', 'refused'],
+  ['portionGrams', '2.000', 2000],
+  ['portionGrams', '2001', 'refused'],
+  ['portionGrams', '37,5', 37.5],
+  ['portionGrams', '40g', 'refused'],
+  ['portionGrams', '', 'refused'],
+
+  ['waterGoal', '500', 500],
+  ['waterGoal', '499', 'refused'],
+  ['waterGoal', '6.000', 6000],
+  ['waterGoal', '6001', 'refused'],
+  ['waterGoal', '2500,5', 'refused'],
+  ['waterGoal', '', 'refused'],
+
+  ['calorieGoal', '1000', 1000],
+  ['calorieGoal', '999', 'refused'],
+  ['calorieGoal', '6.000', 6000],
+  ['calorieGoal', '6001', 'refused'],
+
+  ['proteinGoal', '0', 0],
+  ['proteinGoal', '500', 500],
+  ['proteinGoal', '500,5', 'refused'],
+  ['proteinGoal', '', 'refused'],
+  ['carbGoal', '0', 0],
+  ['carbGoal', '501', 'refused'],
+  ['fatGoal', '65,5', 65.5],
+  ['fatGoal', '-1', 'refused'],
+
+  ['stepGoal', '1.000', 1000],
+  ['stepGoal', '999', 'refused'],
+  ['stepGoal', '50.000', 50000],
+  ['stepGoal', '50001', 'refused'],
+  ['stepGoal', '7500,5', 'refused'],
+
+  ['sleepGoal', '4', 4],
+  ['sleepGoal', '3,9', 'refused'],
+  ['sleepGoal', '12', 12],
+  ['sleepGoal', '12,5', 'refused'],
+  ['sleepGoal', '7,5', 7.5],
 ];
 
 describe('each field by its rule', () => {
@@ -183,6 +224,9 @@ describe('the messages', () => {
     ['waterAmount', 'abc', 'Geçerli bir miktar girin.'],
     ['waterAmount', '0', 'Geçerli bir miktar girin.'],
     ['waterAmount', '99999', 'Su miktarı 1 ile 5.000 ml arasında olmalı.'],
+    ['portionGrams', '0', 'Miktar 1 ile 2.000 g arasında olmalı.'],
+    ['stepGoal', '999', 'Adım hedefi 1.000 ile 50.000 adım arasında olmalı.'],
+    ['sleepGoal', '3', 'Uyku hedefi 4 ile 12 saat arasında olmalı.'],
   ] as const)('%s %j says %j', (key, text, message) => {
     expect(checkField(key, text)).toEqual({ ok: false, message });
   });

@@ -82,6 +82,29 @@ export const FIELD_RULES = {
     optional: true,
     message: 'Adım uzunluğu 30 ile 150 cm arasında olmalı.',
   },
+  portionGrams: { min: 1, max: 2000, message: 'Miktar 1 ile 2.000 g arasında olmalı.' },
+  waterGoal: {
+    min: 500,
+    max: 6000,
+    whole: true,
+    message: 'Su hedefi 500 ile 6.000 ml arasında olmalı.',
+  },
+  calorieGoal: {
+    min: 1000,
+    max: 6000,
+    whole: true,
+    message: 'Kalori hedefi 1.000 ile 6.000 kcal arasında olmalı.',
+  },
+  proteinGoal: { min: 0, max: 500, message: 'Protein hedefi 0 ile 500 g arasında olmalı.' },
+  carbGoal: { min: 0, max: 500, message: 'Karbonhidrat hedefi 0 ile 500 g arasında olmalı.' },
+  fatGoal: { min: 0, max: 500, message: 'Yağ hedefi 0 ile 500 g arasında olmalı.' },
+  stepGoal: {
+    min: 1000,
+    max: 50000,
+    whole: true,
+    message: 'Adım hedefi 1.000 ile 50.000 adım arasında olmalı.',
+  },
+  sleepGoal: { min: 4, max: 12, message: 'Uyku hedefi 4 ile 12 saat arasında olmalı.' },
 } as const satisfies Record<string, FieldRule>;
 
 export type FieldKey = keyof typeof FIELD_RULES;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GradientButton } from '../../components/GradientButton';
 import { Pressable } from '../../components/Pressable';
-import { RANGE_ALERT_TITLE } from '../../lib/fieldRange';
+import { FIELD_ERROR_TITLE } from '../../lib/fieldRules';
 import { showAlert } from '../../lib/platform';
 import type { FoodItem } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
@@ -30,7 +30,7 @@ export function PortionCard({ food, mealLabel, onAdd, onCancel, autoFocus, testI
   const add = () => {
     const read = readPortion(grams);
     if (!read.ok) {
-      showAlert(RANGE_ALERT_TITLE, read.message);
+      showAlert(FIELD_ERROR_TITLE, read.message);
       return;
     }
     onAdd(scaleFood(food, read.value));

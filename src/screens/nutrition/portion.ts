@@ -1,9 +1,8 @@
 // Portions: a food's values for 100 g scaled to the grams eaten, and how an item names its amount.
-import { checkRange, type RangeCheck, type RangeRule } from '../../lib/fieldRange';
+import { checkField, FIELD_RULES } from '../../lib/fieldRules';
 import { decimalFraction, fractionFixed } from '../../lib/numbers';
 import type { FoodItem } from '../../store/types';
 
-export const PORTION_RULE: RangeRule = { label: 'Miktar', min: 1, max: 2000, unit: 'g' };
 export const DEFAULT_PORTION_TEXT = '100';
 
 const SCALED = ['k', 'p', 'c', 'f', 'l', 's'] as const;
@@ -28,9 +27,15 @@ export function scaleFood(per100g: FoodItem, grams: number): FoodItem {
   return item;
 }
 
+export type PortionCheck = { ok: true; value: number } | { ok: false; message: string };
+
 /** The typed portion in grams, or the refusal. */
-export function readPortion(text: string): RangeCheck {
-  return checkRange(PORTION_RULE, text);
+export function readPortion(text: string): PortionCheck {
+  const check = checkField('portionGrams', text);
+  if (!check.ok || check.value === null) {
+    return { ok: false, message: FIELD_RULES.portionGrams.message };
+  }
+  return { ok: true, value: check.value };
 }
 
 /** The grams an item was logged with, or null for an item logged without an amount. */
