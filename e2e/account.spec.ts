@@ -165,8 +165,8 @@ test('an account is downloaded, signed out of, signed into again and deleted for
     `Tarih,Saat,Miktar (ml)\r\n2025-01-05,08:00,500\r\n${TODAY},09:05,250\r\n`,
   );
   expect(csv('ogunler').split('\r\n').slice(1)).toEqual([
-    '2025-02-10,Ara Öğün,"Çiğ köfte\nlavaş",180,,,,,',
-    `${TODAY},Kahvaltı,"Peynir, ""ezine""",264,18,2,21,0,55`,
+    '2025-02-10,Ara Öğün,"Çiğ köfte\nlavaş",180,,,,,,',
+    `${TODAY},Kahvaltı,"Peynir, ""ezine""",264,18,2,21,0,55,`,
     '',
   ]);
   expect(csv('uyku')).toContain(`${TODAY},7.5,23:30,07:00,4,"İyi, derin 😴"`);
