@@ -3,9 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { AuthUser } from '../services/authState';
 import type { LoadResult } from '../services/cloud';
 import { cloudSync } from '../store/cloudSync';
-import { todayKey } from '../store/dayKeys';
 import { initialHealthData } from '../store/defaults';
-import { useHealthStore } from '../store/healthStore';
+import { currentDayKey, useHealthStore } from '../store/healthStore';
 import { App } from './App';
 
 let emit: ((user: AuthUser | null) => void) | null = null;
@@ -25,6 +24,8 @@ jest.mock('../services/account', () => ({ configureGoogleSignIn: jest.fn() }));
 jest.mock('../services/firebase', () => ({ firebase: jest.fn() }));
 jest.mock('../services/accountData', () => ({}));
 jest.mock('../services/archive', () => ({ archiveFields: jest.fn() }));
+// Its midnight timer would outlive the test.
+jest.mock('../store/dayClock', () => ({ startDayClock: jest.fn() }));
 // Records when the sign-in screen's code runs: a signed-in start must not run it.
 const mockAuthScreenRan = jest.fn();
 jest.mock('../screens/auth/AuthScreen', () => {
@@ -33,7 +34,7 @@ jest.mock('../screens/auth/AuthScreen', () => {
 });
 
 const user: AuthUser = { uid: 'u1', displayName: null, email: 'a@b.co' };
-const document = { [`su_logs_${todayKey}`]: [{ ml: 2000, time: '08:00' }] };
+const document = { [`su_logs_${currentDayKey()}`]: [{ ml: 2000, time: '08:00' }] };
 
 beforeEach(() => {
   emit = null;

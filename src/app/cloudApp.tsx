@@ -25,6 +25,7 @@ export {
 export { subscribeToAuth } from '../services/authState';
 export { firebase as startFirebase } from '../services/firebase';
 export { followAuthUser } from './session';
+export { startDayClock } from '../store/dayClock';
 
 /** The navigator of a signed-in user, following the web address. */
 export function SignedInApp() {

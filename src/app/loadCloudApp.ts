@@ -7,13 +7,15 @@ let pending: Promise<CloudApp> | null = null;
 /**
  * Fetches the chunk past the sign-in screen once; a failed fetch is tried again on the next call.
  * Firebase starts as soon as it is in, so that Auth reads a kept sign-in while the root is
- * still being drawn rather than once the root subscribes.
+ * still being drawn rather than once the root subscribes; the store's day starts following
+ * the local date then too.
  */
 export function loadCloudApp(): Promise<CloudApp> {
   pending ??= import('./cloudApp').then(
     (app) => {
       app.configureGoogleSignIn();
       app.startFirebase();
+      app.startDayClock();
       return app;
     },
     (error: unknown) => {

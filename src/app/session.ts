@@ -5,7 +5,6 @@ import { outboxVersion, readUnsent } from '../services/outbox';
 import { planArchive } from '../store/archive';
 import { readChanges } from '../store/changes';
 import { cloudSync } from '../store/cloudSync';
-import { getWeekKey, todayKey } from '../store/dayKeys';
 import { applyDocument, restoreChanges, useHealthStore } from '../store/healthStore';
 import type { AuthUser } from '../services/authState';
 
@@ -92,7 +91,8 @@ async function loadUntilDone(
 
 /** Moves the loaded document's earlier days out of it, unless the user has gone meanwhile. */
 function archiveOld(uid: string, stored: CloudData) {
-  if (useHealthStore.getState().uid !== uid) return;
-  const plan = planArchive(uid, stored, todayKey, getWeekKey());
+  const state = useHealthStore.getState();
+  if (state.uid !== uid) return;
+  const plan = planArchive(uid, stored, state.todayKey, state.weekKey);
   if (plan) cloudSync.enqueue(uid, () => archiveFields(uid, plan));
 }

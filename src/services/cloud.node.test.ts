@@ -96,3 +96,37 @@ describe('fetchUserData', () => {
     expect(result).toMatchObject({ status: 'found', data: { from: 'sent' } });
   });
 });
+
+describe('saveUserData', () => {
+  test('each named field takes its written value whole; fields not named stay', async () => {
+    const { user } = await createUserWithEmailAndPassword(handles.auth, 'a@b.co', 'secret-123');
+    const lastWeek = { pazartesi: { exs: {}, done: true, score: 70 } };
+    await cloudModule.saveUserData(user.uid, {
+      eg_logs_week: lastWeek,
+      'eg_logs_2025-03-10': lastWeek,
+      su_goal: 2500,
+    });
+    const thisWeek = { sali: { exs: { x: { reps: '5' } }, done: false, score: null } };
+    await expect(
+      cloudModule.saveUserData(user.uid, {
+        eg_logs_week: thisWeek,
+        'eg_logs_2025-03-17': thisWeek,
+      }),
+    ).resolves.toBe(true);
+
+    const result = await cloudModule.fetchUserData(user.uid);
+    expect(result).toMatchObject({
+      status: 'found',
+      data: {
+        eg_logs_week: thisWeek,
+        'eg_logs_2025-03-10': lastWeek,
+        'eg_logs_2025-03-17': thisWeek,
+        su_goal: 2500,
+        updatedAt: expect.anything(),
+      },
+    });
+    expect(result.status === 'found' && Object.keys(result.data.eg_logs_week as object)).toEqual([
+      'sali',
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 import {
   doc,
+  FieldPath,
   getDoc,
   serverTimestamp,
   setDoc,
@@ -23,11 +24,21 @@ export function getUserRef(uid: string): DocumentReference {
   return doc(firebase().db, 'users', uid, 'data', 'health');
 }
 
-/** Merge-writes the fields with the server's time. Never throws: a failure is logged and gives false. */
+/**
+ * Writes the fields with the server's time; fields not named stay. Each named field takes
+ * its written value whole: a map merged key by key would keep keys the new value has
+ * dropped (last week's days in `eg_logs_week`, a replaced programme's days). Never throws:
+ * a failure is logged and gives false.
+ */
 export async function saveUserData(uid: string, fields: CloudData): Promise<boolean> {
   forgetEarlyRead();
   try {
-    await setDoc(getUserRef(uid), { ...fields, updatedAt: serverTimestamp() }, { merge: true });
+    const named = [...Object.keys(fields), 'updatedAt'].map((name) => new FieldPath(name));
+    await setDoc(
+      getUserRef(uid),
+      { ...fields, updatedAt: serverTimestamp() },
+      { mergeFields: named },
+    );
     return true;
   } catch (error) {
     console.warn('saveUserData hata:', error);

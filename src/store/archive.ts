@@ -1,6 +1,7 @@
 // Keeping the health document far below the database's size limit: the fields of earlier
 // days and weeks, which the app never reads back, move to one archive document per month.
 import type { CloudFields as CloudData } from './cloudFields';
+import { addDays } from './dayKeys';
 
 /** Firestore refuses documents above this size. */
 export const MAX_DOCUMENT_BYTES = 1_048_576;
@@ -80,7 +81,8 @@ export type ArchivePlan = {
 
 /**
  * What to move out of a loaded health document, or null when it is small enough or
- * holds nothing to move. Today's day fields and this week's week field stay.
+ * holds nothing to move. Today's day fields and this week's week fields stay, with the
+ * Sunday before, under which older builds filed this week for a few hours of each day.
  */
 export function planArchive(
   uid: string,
@@ -89,13 +91,14 @@ export function planArchive(
   weekKey: string,
 ): ArchivePlan | null {
   if (documentSize(healthDocumentPath(uid), data) <= ARCHIVE_AT_BYTES) return null;
+  const firstOfWeek = addDays(weekKey, -1);
   const months: Record<string, CloudData> = {};
   const moved: string[] = [];
   for (const [name, value] of Object.entries(data)) {
     const match = DATED_FIELD.exec(name);
     if (!match) continue;
     const [, kind, date] = match;
-    if (date >= (kind === 'eg_logs' ? weekKey : dayKey)) continue;
+    if (date >= (kind === 'eg_logs' ? firstOfWeek : dayKey)) continue;
     const month = date.slice(0, 7);
     (months[month] ??= {})[name] = value;
     moved.push(name);

@@ -1,6 +1,16 @@
-import { changeOf, readChanges, writeChanges, type ChangeRecord } from './changes';
+import {
+  changeOf,
+  dayMovedTo,
+  noOtherDays,
+  readChanges,
+  writeChanges,
+  type ChangeRecord,
+} from './changes';
 import { initialHealthData } from './defaults';
 import type { HealthState } from './types';
+
+const DAY = '2025-03-16'; // a Sunday
+const WEEK = '2025-03-10';
 
 const state = (): HealthState => ({
   uid: 'u1',
@@ -9,6 +19,10 @@ const state = (): HealthState => ({
   coachHistory: [],
   bePastLogs: {},
   ...initialHealthData(),
+  todayKey: DAY,
+  weekKey: WEEK,
+  otherDays: noOtherDays(),
+  loadedDocument: {},
 });
 
 function replay(records: readonly ChangeRecord[], base = state()): HealthState {
@@ -20,16 +34,29 @@ describe('changes written down and read back', () => {
     const a = { ml: 250, time: '09:00' };
     const b = { ml: 300, time: '09:01' };
     const records: ChangeRecord[] = [
-      { name: 'addSu', args: [a] },
-      { name: 'addSu', args: [b] },
-      { name: 'removeSu', args: [a] },
-      { name: 'saveEgDay', args: ['pazartesi', 0] },
+      { name: 'addSu', args: [a, DAY] },
+      { name: 'addSu', args: [b, DAY] },
+      { name: 'removeSu', args: [a, DAY] },
+      { name: 'saveEgDay', args: ['pazartesi', 0, WEEK] },
     ];
     const loaded = { ...state(), suLogs: [{ ml: 250, time: '09:00' }] };
     const again = replay(readChanges(writeChanges(records)), loaded);
     // The stored 250 is another entry, though equal in value: it stays.
     expect(again.suLogs).toEqual([{ ml: 250, time: '09:00' }, b]);
     expect(again.egLogs.pazartesi).toEqual({ exs: {}, done: true, score: 0 });
+  });
+
+  test("a record of an older build, which names no day, changes the current day's list", () => {
+    const text = JSON.stringify({
+      objects: [{ ml: 250, time: '09:00' }],
+      changes: [
+        { name: 'addSu', args: [{ ref: 0 }] },
+        { name: 'saveEgDay', args: [{ value: 'sali' }, { value: 70 }] },
+      ],
+    });
+    const again = replay(readChanges(text));
+    expect(again.suLogs).toEqual([{ ml: 250, time: '09:00' }]);
+    expect(again.egLogs.sali).toEqual({ exs: {}, done: true, score: 70 });
   });
 
   test.each([
@@ -56,5 +83,59 @@ describe('changes written down and read back', () => {
       changes: [{ name: 'addSu', args: [{ ref: 0 }] }],
     });
     expect(replay(readChanges(text)).suLogs).toEqual([{ ml: 0, time: '09:00' }]);
+  });
+});
+
+describe('changes of a day the store has moved past', () => {
+  const late = { ml: 200, time: '23:59' };
+  const item = { n: 'Elma', k: 52, p: 0.3, c: 14, f: 0.2, l: 2.4, s: 86 };
+  const sundayWork: ChangeRecord[] = [
+    { name: 'addSu', args: [late, DAY] },
+    { name: 'addBeFood', args: ['ara', item, DAY] },
+    { name: 'saveEgDay', args: ['pazar', 90, WEEK] },
+  ];
+
+  test("land on that day's lists, over the loaded document's, and leave the new day's alone", () => {
+    // A load that landed after midnight: the document is all this run holds of Sunday.
+    const monday = {
+      ...state(),
+      todayKey: '2025-03-17',
+      weekKey: '2025-03-17',
+      loadedDocument: {
+        [`su_logs_${DAY}`]: [{ ml: 500, time: '08:00' }],
+        [`eg_logs_${WEEK}`]: { sali: { exs: {}, done: true, score: 60 } },
+      },
+    };
+    const after = replay(sundayWork, monday);
+    expect(after.suLogs).toEqual([]);
+    expect(after.beLog.ara).toEqual([]);
+    expect(after.egLogs).toEqual({});
+    expect(after.otherDays.suLogs[DAY]).toEqual([{ ml: 500, time: '08:00' }, late]);
+    expect(after.otherDays.beLog[DAY].ara).toEqual([item]);
+    expect(after.otherDays.egLogs[WEEK]).toEqual({
+      sali: { exs: {}, done: true, score: 60 },
+      pazar: { exs: {}, done: true, score: 90 },
+    });
+  });
+
+  test('moving the day keeps the lists left behind and brings back a day met before', () => {
+    const sunday = replay(sundayWork);
+    const monday = { ...sunday, ...dayMovedTo(sunday, '2025-03-17') };
+    expect(monday).toMatchObject({ todayKey: '2025-03-17', weekKey: '2025-03-17', suLogs: [] });
+    expect(monday.otherDays.suLogs[DAY]).toBe(sunday.suLogs);
+    expect(monday.otherDays.egLogs[WEEK]).toBe(sunday.egLogs);
+    // The clock set back: Sunday's lists are this run's, not the loaded document's.
+    const back = { ...monday, ...dayMovedTo(monday, DAY) };
+    expect(back.suLogs).toBe(sunday.suLogs);
+    expect(back.egLogs).toBe(sunday.egLogs);
+    expect(back.otherDays.suLogs).toEqual({ '2025-03-17': [] });
+  });
+
+  test('a new day of the same week keeps the training logs', () => {
+    const saturday = { ...state(), todayKey: '2025-03-15' };
+    const withLogs = replay([{ name: 'saveEgDay', args: ['cumartesi', 80, WEEK] }], saturday);
+    const sunday = { ...withLogs, ...dayMovedTo(withLogs, DAY) };
+    expect(sunday.egLogs).toBe(withLogs.egLogs);
+    expect(sunday.otherDays.egLogs).toEqual({});
   });
 });

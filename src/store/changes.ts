@@ -2,16 +2,21 @@
 // change it makes. Adds and removals carry the very entry they add or remove, so that a
 // change replayed over other lists (a load that landed meanwhile) touches that entry only.
 // Records can be written down and read back with the entries' identities kept, so that
-// changes made before any load succeeded survive a reload.
+// changes made before any load succeeded survive a reload. A change of a day's water or
+// meals, or of a week's training, names that day or week: replayed after the day has moved
+// on, it still lands where it was made.
 import type {
   DayLog,
   ExerciseLog,
   ExerciseLogField,
   FoodItem,
+  HealthData,
   HealthState,
+  KeyedField,
   MealKey,
   MealLog,
   NutritionGoals,
+  OtherDays,
   SleepEntry,
   StepEntry,
   WaterEntry,
@@ -28,12 +33,17 @@ import {
   repairWaterLogs,
   repairWeights,
 } from './repair';
+import { keyedFromCloud } from './cloudFields';
+import { weekKeyOfDay } from './dayKeys';
 
 export type Change = (state: HealthState) => Partial<HealthState>;
 
+/** The day (or week) a change belongs to; null in records of older builds: the current one. */
+type Key = string | null;
+
 type Builders = {
-  addSu: [entry: WaterEntry];
-  removeSu: [entry: WaterEntry | null];
+  addSu: [entry: WaterEntry, day: Key];
+  removeSu: [entry: WaterEntry | null, day: Key];
   setSuGoal: [ml: number];
   addKiEntry: [entry: WeightEntry];
   removeKiEntry: [entry: WeightEntry | null];
@@ -44,10 +54,11 @@ type Builders = {
     exerciseId: string,
     field: ExerciseLogField,
     value: ExerciseLog[ExerciseLogField],
+    week: Key,
   ];
-  saveEgDay: [dayKey: string, score: number | null];
-  addBeFood: [meal: MealKey, item: FoodItem];
-  removeBeFood: [meal: MealKey, item: FoodItem | null];
+  saveEgDay: [dayKey: string, score: number | null, week: Key];
+  addBeFood: [meal: MealKey, item: FoodItem, day: Key];
+  removeBeFood: [meal: MealKey, item: FoodItem | null, day: Key];
   setBeGoals: [goals: NutritionGoals];
   addUyLog: [entry: SleepEntry];
   removeUyLog: [entry: SleepEntry | null];
@@ -78,31 +89,66 @@ function newDayLog(): DayLog {
   return { exs: {}, done: false, score: null };
 }
 
+const isCurrent = (s: HealthState, field: KeyedField, key: Key): key is string | null =>
+  key === null || key === (field === 'egLogs' ? s.weekKey : s.todayKey);
+
+/** The list of a day (a week, for training): the current one, or one the day has left. */
+function listOf<K extends KeyedField>(s: HealthState, field: K, key: Key): HealthData[K] {
+  if (key === null || isCurrent(s, field, key)) return s[field];
+  return (
+    (s.otherDays[field][key] as HealthData[K] | undefined) ??
+    keyedFromCloud(s.loadedDocument, field, key)
+  );
+}
+
+/** The state change that makes `value` the list of that day. */
+function withList<K extends KeyedField>(
+  s: HealthState,
+  field: K,
+  key: Key,
+  value: HealthData[K],
+): Partial<HealthState> {
+  if (key === null || isCurrent(s, field, key)) return { [field]: value };
+  return { otherDays: { ...s.otherDays, [field]: { ...s.otherDays[field], [key]: value } } };
+}
+
+/** A change of the list of one day (or week). */
+const onList =
+  <K extends KeyedField>(
+    field: K,
+    key: Key,
+    next: (list: HealthData[K]) => HealthData[K],
+  ): Change =>
+  (s) =>
+    withList(s, field, key, next(listOf(s, field, key)));
+
 const BUILDERS: { [K in ChangeName]: (...args: Builders[K]) => Change } = {
-  addSu: (entry) => (s) => ({ suLogs: [...s.suLogs, entry] }),
-  removeSu: (entry) => (s) => ({ suLogs: withoutEntry(s.suLogs, entry) }),
+  addSu: (entry, day) => onList('suLogs', day, (list) => [...list, entry]),
+  removeSu: (entry, day) => onList('suLogs', day, (list) => withoutEntry(list, entry)),
   setSuGoal: (ml) => () => ({ suGoal: ml }),
   addKiEntry: (entry) => (s) => ({ kiEntries: byDate([...s.kiEntries, entry]) }),
   removeKiEntry: (entry) => (s) => ({ kiEntries: withoutEntry(s.kiEntries, entry) }),
   setKiGoal: (goal) => () => ({ kiGoal: goal }),
   setEgProgram: (program) => () => ({ egUserProgram: program, egLogs: {} }),
-  updateEgLog: (dayKey, exerciseId, field, value) => (s) => {
-    const day = s.egLogs[dayKey] ?? newDayLog();
-    const exercise = { ...(day.exs[exerciseId] ?? {}), [field]: value };
-    return {
-      egLogs: { ...s.egLogs, [dayKey]: { ...day, exs: { ...day.exs, [exerciseId]: exercise } } },
-    };
-  },
-  saveEgDay: (dayKey, score) => (s) => {
-    const day = s.egLogs[dayKey] ?? newDayLog();
-    return { egLogs: { ...s.egLogs, [dayKey]: { ...day, done: true, score } } };
-  },
-  addBeFood: (meal, item) => (s) => ({
-    beLog: { ...s.beLog, [meal]: [...(s.beLog[meal] ?? []), item] } as MealLog,
-  }),
-  removeBeFood: (meal, item) => (s) => ({
-    beLog: { ...s.beLog, [meal]: withoutEntry(s.beLog[meal] ?? [], item) } as MealLog,
-  }),
+  updateEgLog: (dayKey, exerciseId, field, value, week) =>
+    onList('egLogs', week, (logs) => {
+      const day = logs[dayKey] ?? newDayLog();
+      const exercise = { ...(day.exs[exerciseId] ?? {}), [field]: value };
+      return { ...logs, [dayKey]: { ...day, exs: { ...day.exs, [exerciseId]: exercise } } };
+    }),
+  saveEgDay: (dayKey, score, week) =>
+    onList('egLogs', week, (logs) => {
+      const day = logs[dayKey] ?? newDayLog();
+      return { ...logs, [dayKey]: { ...day, done: true, score } };
+    }),
+  addBeFood: (meal, item, day) =>
+    onList('beLog', day, (log) => ({ ...log, [meal]: [...(log[meal] ?? []), item] }) as MealLog),
+  removeBeFood: (meal, item, day) =>
+    onList(
+      'beLog',
+      day,
+      (log) => ({ ...log, [meal]: withoutEntry(log[meal] ?? [], item) }) as MealLog,
+    ),
   setBeGoals: (goals) => () => ({ beGoals: goals }),
   addUyLog: (entry) => (s) => ({ uyLogs: byDate([...s.uyLogs, entry]) }),
   removeUyLog: (entry) => (s) => ({ uyLogs: withoutEntry(s.uyLogs, entry) }),
@@ -113,6 +159,40 @@ const BUILDERS: { [K in ChangeName]: (...args: Builders[K]) => Change } = {
   removeAdLog: (entry) => (s) => ({ adLogs: withoutEntry(s.adLogs, entry) }),
   setAdGoal: (steps) => () => ({ adGoal: steps }),
 };
+
+export function noOtherDays(): OtherDays {
+  return { suLogs: {}, beLog: {}, egLogs: {} };
+}
+
+/**
+ * The day moved to `todayKey` (and its week): the lists left behind wait in `otherDays`
+ * until they are written, and the new day's lists are the ones this run holds for it, or
+ * the loaded document's, or empty.
+ */
+export function dayMovedTo(s: HealthState, todayKey: string): Partial<HealthState> {
+  const weekKey = weekKeyOfDay(todayKey);
+  const moves: [KeyedField, string, string][] = [
+    ['suLogs', s.todayKey, todayKey],
+    ['beLog', s.todayKey, todayKey],
+    ['egLogs', s.weekKey, weekKey],
+  ];
+  const next: Partial<HealthState> = { todayKey, weekKey };
+  const otherDays = { ...s.otherDays };
+  for (const [field, from, to] of moves) {
+    if (from === to) continue;
+    const { [to]: arriving, ...others } = otherDays[field] as Record<
+      string,
+      HealthData[KeyedField]
+    >;
+    (otherDays as Record<KeyedField, unknown>)[field] = { ...others, [from]: s[field] };
+    (next as Record<KeyedField, unknown>)[field] =
+      arriving ?? keyedFromCloud(s.loadedDocument, field, to);
+  }
+  next.otherDays = otherDays;
+  // The day left behind is one of the earlier days whose meals the screens offer again.
+  if (s.todayKey < todayKey) next.bePastLogs = { ...s.bePastLogs, [s.todayKey]: s.beLog };
+  return next;
+}
 
 /** The state change a record makes. */
 export function changeOf(record: ChangeRecord): Change {
@@ -155,6 +235,8 @@ const one =
   (value: unknown): unknown =>
     repairList([value])[0] ?? null;
 
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
 /** How each argument read back is made safe: a value of the wrong type makes it null. */
 const ARGUMENTS: { [K in ChangeName]: ((value: unknown) => unknown)[] } = (() => {
   const text = (v: unknown) => (typeof v === 'string' ? v : null);
@@ -164,18 +246,19 @@ const ARGUMENTS: { [K in ChangeName]: ((value: unknown) => unknown)[] } = (() =>
   const food = one(repairFoods);
   const sleep = one(repairSleepLogs);
   const steps = one(repairStepLogs);
+  const key = (v: unknown) => (typeof v === 'string' && DAY_KEY.test(v) ? v : null);
   return {
-    addSu: [water],
-    removeSu: [water],
+    addSu: [water, key],
+    removeSu: [water, key],
     setSuGoal: [number],
     addKiEntry: [weight],
     removeKiEntry: [weight],
     setKiGoal: [numberOrNull],
     setEgProgram: [repairProgram],
-    updateEgLog: [text, text, (v) => (v === 'reps' || v === 'diff' ? v : null), text],
-    saveEgDay: [text, number],
-    addBeFood: [text, food],
-    removeBeFood: [text, food],
+    updateEgLog: [text, text, (v) => (v === 'reps' || v === 'diff' ? v : null), text, key],
+    saveEgDay: [text, number, key],
+    addBeFood: [text, food, key],
+    removeBeFood: [text, food, key],
     setBeGoals: [repairBeGoals],
     addUyLog: [sleep],
     removeUyLog: [sleep],

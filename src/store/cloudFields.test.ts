@@ -102,41 +102,65 @@ describe('field map', () => {
 
 describe('mapping back', () => {
   test('an empty document gives every default', () => {
-    expect(healthDataFromCloud({}, DAY)).toEqual(initialHealthData());
+    expect(healthDataFromCloud({}, DAY, WEEK)).toEqual(initialHealthData());
   });
 
   test('null fields take their defaults; ki_goal null stays null', () => {
     const data = Object.fromEntries(
       Object.keys(buildCloudFields(initialHealthData(), DAY, WEEK)).map((k) => [k, null]),
     );
-    expect(healthDataFromCloud(data, DAY)).toEqual(initialHealthData());
+    expect(healthDataFromCloud(data, DAY, WEEK)).toEqual(initialHealthData());
   });
 
-  test("reads today's water and meals, the week log from eg_logs_week, and nothing older", () => {
+  test("reads today's water and meals and nothing of other days", () => {
     const data = {
       'su_logs_2025-03-13': [{ ml: 999, time: '23:00' }],
       'su_logs_2025-03-14': [{ ml: 200, time: '08:00' }],
       'be_log_2025-03-13': { kahvalti: [{ n: 'Eski' }] },
-      'eg_logs_2025-03-03': { pazartesi: { exs: {}, done: true, score: 10 } },
-      eg_logs_week: { sali: { exs: {}, done: true, score: 80 } },
       be_goals: { k: 1800 },
       su_goal: 2500,
       ki_entries: [{ ...weight(0), fat: null, waist: null }],
     };
-    const loaded = healthDataFromCloud(data, DAY);
+    const loaded = healthDataFromCloud(data, DAY, WEEK);
     expect(loaded.suLogs).toEqual([{ ml: 200, time: '08:00' }]);
     expect(loaded.beLog).toEqual({ kahvalti: [], ogle: [], aksam: [], ara: [] });
-    expect(loaded.egLogs).toEqual({ sali: { exs: {}, done: true, score: 80 } });
     // Taken as stored: a goals map without some keys is not completed.
     expect(loaded.beGoals).toEqual({ k: 1800 });
     expect(loaded.suGoal).toBe(2500);
     expect(loaded.kiEntries[0]).toMatchObject({ fat: null, waist: null });
   });
+
+  const done = (score: number) => ({ exs: {}, done: true, score });
+  const [A, B, C] = [{ sali: done(1) }, { sali: done(2), pazar: done(3) }, { pazartesi: done(4) }];
+  // The week of 2025-03-10. Every write also stores its logs as eg_logs_week; older builds
+  // filed the week as 03-09 or 03-11 at some hours of the day.
+  test.each([
+    ['a new week: only last week was written', { 'eg_logs_2025-03-03': A, eg_logs_week: A }, {}],
+    ["this week's own field", { 'eg_logs_2025-03-10': A, eg_logs_week: A }, A],
+    [
+      "an older build's Sunday-before name, written last: the newest, as eg_logs_week holds it",
+      { 'eg_logs_2025-03-10': A, 'eg_logs_2025-03-09': B, eg_logs_week: B },
+      B,
+    ],
+    ["an older build's Tuesday-after name", { 'eg_logs_2025-03-11': B, eg_logs_week: B }, B],
+    [
+      'a later week in the document (the clock was set back): this week keeps its own field',
+      { 'eg_logs_2025-03-10': A, 'eg_logs_2025-03-17': C, eg_logs_week: C },
+      A,
+    ],
+    [
+      "last week's Tuesday-after name is not this week's",
+      { 'eg_logs_2025-03-04': C, eg_logs_week: C },
+      {},
+    ],
+  ])('training logs: %s', (_name, data, expected) => {
+    expect(healthDataFromCloud(data, DAY, WEEK).egLogs).toEqual(expected);
+  });
 });
 
 describe('mapping back a document of wrong types', () => {
   test('wrong fields take their defaults, non-map entries go, the rest stays', () => {
-    expect(healthDataFromCloud(wrongTypedDocument(DAY), DAY)).toEqual({
+    expect(healthDataFromCloud(wrongTypedDocument(DAY), DAY, WEEK)).toEqual({
       ...initialHealthData(),
       suLogs: [{ ml: 250, time: '09:00' }],
       beLog: {
@@ -173,7 +197,7 @@ describe('mapping back a document of wrong types', () => {
       [{ date: '', steps: 100, mesafe: 0, kcal: 3 }],
     ],
   ])('members of %s with a wrong type take their defaults', (_name, field, stored, loaded) => {
-    const data = healthDataFromCloud({ [field]: stored }, DAY);
+    const data = healthDataFromCloud({ [field]: stored }, DAY, WEEK);
     expect(Object.values(data).find((v) => Array.isArray(v) && v.length > 0)).toEqual(loaded);
     expect(data.suGoal).toBe(2000);
   });
@@ -185,6 +209,7 @@ describe('mapping back a document of wrong types', () => {
     const loaded = healthDataFromCloud(
       { [`su_logs_${DAY}`]: water, ki_entries: weights, eg_user_program: program },
       DAY,
+      WEEK,
     );
     expect(loaded.suLogs).toBe(water);
     expect(loaded.kiEntries).toBe(weights);

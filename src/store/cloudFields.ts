@@ -1,3 +1,4 @@
+import { addDays } from './dayKeys';
 import { DEFAULT_AD_GOAL, DEFAULT_SU_GOAL, DEFAULT_UY_GOAL } from './defaults';
 import {
   numberOr,
@@ -11,7 +12,7 @@ import {
   repairWeights,
   repairWorkoutLog,
 } from './repair';
-import type { HealthData, MealLog } from './types';
+import type { HealthData, KeyedField, MealLog, OtherDays } from './types';
 
 export const MAX_KI_ENTRIES = 500;
 export const MAX_UY_LOGS = 365;
@@ -83,20 +84,95 @@ export function buildCloudFields(state: HealthData, dayKey: string, weekKey: str
   };
 }
 
+/** The document field of a day's water or meals, or of a week's training logs. */
+export function keyedFieldName(field: KeyedField, key: string): string {
+  return `${FIELD_PREFIX[field]}${key}`;
+}
+
+const FIELD_PREFIX: Record<KeyedField, string> = {
+  suLogs: 'su_logs_',
+  beLog: 'be_log_',
+  egLogs: 'eg_logs_',
+};
+
+/**
+ * The fields of the other days' lists, those that `needsWrite` picks (a list already in the
+ * cloud is not sent again).
+ */
+export function otherDayFields(
+  otherDays: OtherDays,
+  needsWrite: (name: string, value: unknown) => boolean,
+): CloudFields {
+  const fields: CloudFields = {};
+  for (const field of Object.keys(FIELD_PREFIX) as KeyedField[]) {
+    for (const [key, value] of Object.entries(otherDays[field])) {
+      const name = keyedFieldName(field, key);
+      if (needsWrite(name, value)) fields[name] = cleaned(value);
+    }
+  }
+  return fields;
+}
+
+const WEEK_FIELD = /^eg_logs_(\d{4}-\d{2}-\d{2})$/;
+
+/**
+ * A week's training logs from a stored document; a week it holds nothing of starts empty.
+ * Older builds named the week after its Monday's UTC date at the local time of each write:
+ * east of Greenwich the Sunday before for the first hours of a day, west of it the Tuesday
+ * after for the last ones. When such a field (or this week's own) is the newest week of the
+ * document, `eg_logs_week`, written alongside at every write, holds the newest logs of it.
+ */
+function weekLogsFromCloud(data: Record<string, unknown>, weekKey: string): HealthData['egLogs'] {
+  const first = addDays(weekKey, -1);
+  const last = addDays(weekKey, 1);
+  let own: unknown;
+  let later = false;
+  for (const name in data) {
+    const date = WEEK_FIELD.exec(name)?.[1];
+    if (date === undefined || data[name] === null || data[name] === undefined) continue;
+    if (date > last) later = true;
+    else if (date >= first && (own === undefined || date === weekKey)) own = data[name];
+  }
+  if (own === undefined) return {};
+  const newest = data.eg_logs_week;
+  return repairWorkoutLog(!later && newest !== null && newest !== undefined ? newest : own);
+}
+
+const KEYED_FROM_CLOUD: {
+  [K in KeyedField]: (data: Record<string, unknown>, key: string) => HealthData[K];
+} = {
+  suLogs: (data, day) => repairWaterLogs(data[keyedFieldName('suLogs', day)]),
+  beLog: (data, day) => repairMealLog(data[keyedFieldName('beLog', day)]),
+  egLogs: weekLogsFromCloud,
+};
+
+/** A day's water or meals, or a week's training logs, as a stored document holds them. */
+export function keyedFromCloud<K extends KeyedField>(
+  data: Record<string, unknown>,
+  field: K,
+  key: string,
+): HealthData[K] {
+  return KEYED_FROM_CLOUD[field](data, key);
+}
+
 /**
  * The store's health fields from a stored document, with defaults for missing and null
  * fields. Values of the wrong type are repaired (./repair), so that a bad field can never
  * crash the screens that read the store.
  */
-export function healthDataFromCloud(data: Record<string, unknown>, dayKey: string): HealthData {
+export function healthDataFromCloud(
+  data: Record<string, unknown>,
+  dayKey: string,
+  weekKey: string,
+): HealthData {
   return {
-    suLogs: repairWaterLogs(data[`su_logs_${dayKey}`]),
+    suLogs: keyedFromCloud(data, 'suLogs', dayKey),
     suGoal: numberOr(data.su_goal, DEFAULT_SU_GOAL),
     kiEntries: repairWeights(data.ki_entries),
     kiGoal: numberOrNull(data.ki_goal),
     egUserProgram: repairProgram(data.eg_user_program),
-    egLogs: repairWorkoutLog(data.eg_logs_week),
-    beLog: repairMealLog(data[`be_log_${dayKey}`]),
+    egLogs: keyedFromCloud(data, 'egLogs', weekKey),
+    beLog: keyedFromCloud(data, 'beLog', dayKey),
     beGoals: repairBeGoals(data.be_goals),
     uyLogs: repairSleepLogs(data.uy_logs),
     uyGoal: numberOr(data.uy_goal, DEFAULT_UY_GOAL),

@@ -8,8 +8,7 @@ import {
   putPendingChanges,
 } from '../services/outbox';
 import { writeChanges, type Change, type ChangeRecord } from './changes';
-import { buildCloudFields } from './cloudFields';
-import { getWeekKey, todayKey } from './dayKeys';
+import { buildCloudFields, keyedFieldName, otherDayFields } from './cloudFields';
 import type { HealthState } from './types';
 
 export type { Change } from './changes';
@@ -29,7 +28,9 @@ type Lane = { busy: boolean; jobs: (() => Promise<unknown>)[]; stateWaiting: boo
  * one at a time, so a slow one can never land after a newer one; a failed write is
  * retried with a growing delay until a write succeeds. Each change of a trusted state
  * (loaded, or rebuilt from the device's unsent copy) is also kept on the device until a
- * write holding it has succeeded.
+ * write holding it has succeeded. The lists that a change of day left behind go with every
+ * write until one holding them has succeeded, so a change made before midnight is written
+ * under its own day even when its write comes due after it.
  */
 function createCloudSync() {
   let readState: (() => HealthState) | null = null;
@@ -48,6 +49,8 @@ function createCloudSync() {
   // A user whose documents are being deleted: a write now would bring one back.
   let stoppedUid: string | null = null;
   const lanes = new Map<string, Lane>();
+  // The keyed fields' lists that a successful write of this session carried, by field name.
+  const inCloud = new Map<string, unknown>();
 
   const clearRetry = () => {
     if (retryTimer) clearTimeout(retryTimer);
@@ -63,8 +66,23 @@ function createCloudSync() {
     return lane;
   };
 
-  const fieldsOf = (state: HealthState): CloudData =>
-    buildCloudFields(state, todayKey, getWeekKey());
+  const fieldsOf = (state: HealthState): CloudData => ({
+    ...otherDayFields(state.otherDays, (name, value) => inCloud.get(name) !== value),
+    ...buildCloudFields(state, state.todayKey, state.weekKey),
+  });
+
+  /** The keyed lists that a write of the state carries, by field name. */
+  const keyedListsOf = (state: HealthState): [string, unknown][] => [
+    ...(['suLogs', 'beLog', 'egLogs'] as const).flatMap((field) =>
+      Object.entries(state.otherDays[field]).map(([key, list]): [string, unknown] => [
+        keyedFieldName(field, key),
+        list,
+      ]),
+    ),
+    [keyedFieldName('suLogs', state.todayKey), state.suLogs],
+    [keyedFieldName('beLog', state.todayKey), state.beLog],
+    [keyedFieldName('egLogs', state.weekKey), state.egLogs],
+  ];
 
   /** Writes the newest state to the device now. */
   const writeOutbox = () => {
@@ -117,6 +135,8 @@ function createCloudSync() {
     const version = outboxVersion(uid);
     const ok = await saveUserData(uid, fieldsOf(state));
     if (ok) {
+      if (uid === sessionUid)
+        for (const [name, list] of keyedListsOf(state)) inCloud.set(name, list);
       clearOutbox(uid, version);
       if (uid === sessionUid) {
         clearRetry();
@@ -171,6 +191,7 @@ function createCloudSync() {
       trusted = false;
       intents = [];
       heldBack = false;
+      inCloud.clear();
       clearRetry();
       retryDelay = FIRST_WRITE_RETRY_MS;
     },

@@ -1,18 +1,43 @@
-/** The UTC calendar date of a moment, YYYY-MM-DD. */
+// The user's day is the device's local calendar day: a moment's day key is its local date,
+// and the week key is the local date of that week's Monday. Keys name stored fields
+// (`su_logs_<day>`, `eg_logs_<week>`) and date records, so they are plain YYYY-MM-DD texts.
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local calendar date of a moment, YYYY-MM-DD. */
 export function dayKeyOf(moment: Date): string {
-  return moment.toISOString().slice(0, 10);
+  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
-/** The app's day, taken once at start and kept for the whole run. */
-export const todayKey: string = dayKeyOf(new Date());
+/** Local noon of a day key's date: far from both midnights, so DST never moves it off the day. */
+function noonOf(dayKey: string): Date {
+  const [y, m, d] = dayKey.split('-').map(Number);
+  return new Date(y, m - 1, d, 12);
+}
 
-/**
- * This week's Monday at the current local time of day, written as its UTC date. In zones
- * far from UTC that is the Sunday before or the Tuesday after for part of the day; the
- * stored field names depend on it, so it stays that way.
- */
+/** The day key `days` calendar days after (or before, when negative) a day key. */
+export function addDays(dayKey: string, days: number): string {
+  const noon = noonOf(dayKey);
+  noon.setDate(noon.getDate() + days);
+  return dayKeyOf(noon);
+}
+
+/** The weekday of a day key, Sunday 0 to Saturday 6. */
+export function weekdayOf(dayKey: string): number {
+  return noonOf(dayKey).getDay();
+}
+
+/** The week key of a day key: the date of that week's Monday (weeks run Monday to Sunday). */
+export function weekKeyOfDay(dayKey: string): string {
+  return addDays(dayKey, -((weekdayOf(dayKey) + 6) % 7));
+}
+
+/** The local date of the Monday of a moment's week. */
 export function getWeekKey(now: Date = new Date()): string {
-  const monday = new Date(now.getTime());
-  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
-  return dayKeyOf(monday);
+  return weekKeyOfDay(dayKeyOf(now));
+}
+
+/** The first moment of the local day after a moment's. */
+export function nextMidnight(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + 1);
 }

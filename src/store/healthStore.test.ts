@@ -4,9 +4,8 @@ import { followAuthUser } from '../app/session';
 import { archiveFields } from '../services/archive';
 import { saveUserData, type LoadResult } from '../services/cloud';
 import { cloudSync } from './cloudSync';
-import { todayKey } from './dayKeys';
 import { initialHealthData } from './defaults';
-import { useHealthStore, WRITE_DELAY_MS } from './healthStore';
+import { currentDayKey, useHealthStore, WRITE_DELAY_MS } from './healthStore';
 import type { SleepEntry, StepEntry, WeightEntry, WorkoutProgram } from './types';
 
 jest.mock('../services/cloud', () => ({
@@ -20,6 +19,7 @@ const { idleJobs } = jest.requireMock<typeof import('../lib/platform/__mocks__/w
 );
 
 const save = saveUserData as jest.MockedFunction<typeof saveUserData>;
+const todayKey = currentDayKey();
 const suField = `su_logs_${todayKey}`;
 const store = () => useHealthStore.getState();
 

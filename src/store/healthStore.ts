@@ -2,16 +2,26 @@ import { create } from 'zustand';
 
 import { initialHealthData, emptyMealLog } from './defaults';
 import { healthDataFromCloud, pastMealLogs } from './cloudFields';
-import { todayKey } from './dayKeys';
-import { changeOf, type ChangeRecord } from './changes';
+import { dayKeyOf, weekKeyOfDay } from './dayKeys';
+import { changeOf, dayMovedTo, noOtherDays, type ChangeRecord } from './changes';
 import { cloudSync } from './cloudSync';
-import type { HealthState, HealthStore } from './types';
+import type { DayState, HealthState, HealthStore } from './types';
 
 export const WRITE_DELAY_MS = 1500;
 
 function clockTime(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(now.getHours())}:${pad(now.getMinutes())}`;
+}
+
+function dayOf(now: Date): DayState {
+  const todayKey = dayKeyOf(now);
+  return {
+    todayKey,
+    weekKey: weekKeyOfDay(todayKey),
+    otherDays: noOtherDays(),
+    loadedDocument: {},
+  };
 }
 
 function initialState(): HealthState {
@@ -22,6 +32,7 @@ function initialState(): HealthState {
     coachHistory: [],
     bePastLogs: {},
     ...initialHealthData(),
+    ...dayOf(new Date()),
   };
 }
 
@@ -40,6 +51,8 @@ function withoutUserData(): Partial<HealthState> {
     adLogs: [],
     coachHistory: [],
     bePastLogs: {},
+    otherDays: noOtherDays(),
+    loadedDocument: {},
   };
 }
 
@@ -84,8 +97,16 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
 
     syncToCloud: () => cloudSync.write(get()),
 
-    addSu: (ml) => change({ name: 'addSu', args: [{ ml, time: clockTime(new Date()) }] }),
-    removeSu: (index) => change({ name: 'removeSu', args: [at(get().suLogs, index)] }),
+    updateDay: (now = new Date()) => {
+      const today = dayKeyOf(now);
+      if (today !== get().todayKey) set((s) => dayMovedTo(s, today));
+    },
+
+    // A change of a day's list names the day it was made on, which a replay keeps.
+    addSu: (ml) =>
+      change({ name: 'addSu', args: [{ ml, time: clockTime(new Date()) }, get().todayKey] }),
+    removeSu: (index) =>
+      change({ name: 'removeSu', args: [at(get().suLogs, index), get().todayKey] }),
     setSuGoal: (ml) => change({ name: 'setSuGoal', args: [ml] }),
 
     // Each added record is a copy of its own, so that its identity is unique in the list.
@@ -99,12 +120,17 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
 
     setEgProgram: (program) => change({ name: 'setEgProgram', args: [program] }),
     updateEgLog: (dayKey, exerciseId, field, value) =>
-      change({ name: 'updateEgLog', args: [dayKey, exerciseId, field, value] }),
-    saveEgDay: (dayKey, score) => change({ name: 'saveEgDay', args: [dayKey, score ?? null] }),
+      change({ name: 'updateEgLog', args: [dayKey, exerciseId, field, value, get().weekKey] }),
+    saveEgDay: (dayKey, score) =>
+      change({ name: 'saveEgDay', args: [dayKey, score ?? null, get().weekKey] }),
 
-    addBeFood: (meal, item) => change({ name: 'addBeFood', args: [meal, { ...item }] }),
+    addBeFood: (meal, item) =>
+      change({ name: 'addBeFood', args: [meal, { ...item }, get().todayKey] }),
     removeBeFood: (meal, index) =>
-      change({ name: 'removeBeFood', args: [meal, at(get().beLog[meal], index)] }),
+      change({
+        name: 'removeBeFood',
+        args: [meal, at(get().beLog[meal], index), get().todayKey],
+      }),
     setBeGoals: (goals) => change({ name: 'setBeGoals', args: [goals] }),
 
     addUyLog: (entry) => change({ name: 'addUyLog', args: [{ ...entry }] }),
@@ -120,6 +146,16 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
     clearCoachHistory: () => set({ coachHistory: [] }),
   };
 });
+
+/** The store's day, for code outside a drawing (a screen reads it with `useTodayKey`). */
+export function currentDayKey(): string {
+  return useHealthStore.getState().todayKey;
+}
+
+/** The store's day, which every screen that shows or dates today's records uses. */
+export function useTodayKey(): string {
+  return useHealthStore((s) => s.todayKey);
+}
 
 /** Makes changes written down by an earlier run again, as if they were made now. */
 export function restoreChanges(records: readonly ChangeRecord[]) {
@@ -141,11 +177,15 @@ export function restoreChanges(records: readonly ChangeRecord[]) {
 export function applyDocument(data: Record<string, unknown> | null | undefined, final: boolean) {
   if (!data) return;
   try {
+    // The loaded lists replace those of every day; the changes made since the sign-in
+    // are made again over them, each on its own day.
     useHealthStore.setState((s) =>
       cloudSync.replay({
         ...s,
-        ...healthDataFromCloud(data, todayKey),
-        bePastLogs: pastMealLogs(data, todayKey),
+        ...healthDataFromCloud(data, s.todayKey, s.weekKey),
+        bePastLogs: pastMealLogs(data, s.todayKey),
+        otherDays: noOtherDays(),
+        loadedDocument: data,
       }),
     );
   } finally {

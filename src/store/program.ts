@@ -1,6 +1,7 @@
 // Reading the weekly workout programme: day keys, presence, day lookup, rest and training
 // days, and the exercise ids that key the workout log. The document is the AI's JSON as it
 // came, so every rule here tolerates values of unexpected types.
+import { weekdayOf } from './dayKeys';
 import type { ProgramDay, ProgramExercise, WorkoutLog, WorkoutProgram } from './types';
 
 /** The week, Monday first; everything that runs over the week uses this order. */
@@ -44,6 +45,11 @@ export function dayKeyForWeekday(weekday: number): DayKey {
 /** Today's day key by the device's local weekday. */
 export function todayDayKey(now: Date = new Date()): DayKey {
   return dayKeyForWeekday(now.getDay());
+}
+
+/** The programme day of a calendar day key (YYYY-MM-DD). */
+export function programDayOf(dayKey: string): DayKey {
+  return dayKeyForWeekday(weekdayOf(dayKey));
 }
 
 type AnyMap = Record<string, unknown>;

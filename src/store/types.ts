@@ -97,6 +97,30 @@ export type HealthData = {
   adGoal: number;
 };
 
+/** The day-keyed lists (water, meals) and the week-keyed one (training), by their store field. */
+export type KeyedField = 'suLogs' | 'beLog' | 'egLogs';
+
+/** Other days' and weeks' lists that this run holds, by day or week key. */
+export type OtherDays = {
+  suLogs: Record<string, WaterEntry[]>;
+  beLog: Record<string, MealLog>;
+  egLogs: Record<string, WorkoutLog>;
+};
+
+/**
+ * The user's day. `suLogs` and `beLog` are the lists of `todayKey`, `egLogs` those of
+ * `weekKey`; when the day moves on, the lists left behind wait in `otherDays` until written.
+ */
+export type DayState = {
+  /** The local date, YYYY-MM-DD: the one day every screen shows and dates records with. */
+  todayKey: string;
+  /** The local date of this week's Monday. */
+  weekKey: string;
+  otherDays: OtherDays;
+  /** The document as last loaded, whose fields of a day fill the lists when the day moves to it. */
+  loadedDocument: Record<string, unknown>;
+};
+
 export type HealthState = {
   uid: string | null;
   displayName: string;
@@ -107,13 +131,16 @@ export type HealthState = {
    * Read only: they are never written back.
    */
   bePastLogs: Record<string, MealLog>;
-} & HealthData;
+} & HealthData &
+  DayState;
 
 export type HealthOperations = {
   setUser: (uid: string, displayName: string, email: string) => void;
   clearUser: () => void;
   loadFromCloud: (data?: Record<string, unknown> | null) => void;
   syncToCloud: () => void;
+  /** Moves the day to the local date of `now` (the clock's moment by default); nothing when it is the same. */
+  updateDay: (now?: Date) => void;
   addSu: (ml: number) => void;
   removeSu: (index: number) => void;
   setSuGoal: (ml: number) => void;

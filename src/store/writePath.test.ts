@@ -22,17 +22,9 @@ const mockCloud = {
   held: [] as (() => void)[],
 };
 
-/** Firestore's merge: maps merge key by key at every depth, anything else replaces. */
+/** The write's merge: each named field takes its value whole, the others stay. */
 function mockMerge(into: CloudData, fields: CloudData): CloudData {
-  const out: CloudData = { ...into };
-  for (const [key, value] of Object.entries(fields)) {
-    const old = out[key];
-    const isMap = (v: unknown): v is CloudData =>
-      typeof v === 'object' && v !== null && !Array.isArray(v);
-    out[key] =
-      isMap(value) && isMap(old) && Object.keys(value).length > 0 ? mockMerge(old, value) : value;
-  }
-  return out;
+  return { ...into, ...fields };
 }
 
 jest.mock('../services/cloud', () => {
@@ -106,6 +98,7 @@ type World = {
   signOut: () => Promise<void>;
   whileWritesStopped: typeof StoreModule.whileWritesStopped;
   todayKey: string;
+  startDayClock: () => void;
 };
 
 /** One run of the app: fresh modules over the same cloud and device storage. */
@@ -115,7 +108,8 @@ function boot(): World {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh run of the app's modules */
     const { useHealthStore, whileWritesStopped } = require('./healthStore') as typeof StoreModule;
     const { followAuthUser } = require('../app/session') as typeof SessionModule;
-    const { todayKey } = require('./dayKeys') as { todayKey: string };
+    const { todayKey } = useHealthStore.getState();
+    const { startDayClock } = require('./dayClock') as typeof import('./dayClock');
     /* eslint-enable @typescript-eslint/no-require-imports */
     world = {
       store: () => useHealthStore.getState(),
@@ -123,14 +117,17 @@ function boot(): World {
       signOut: () => followAuthUser(null),
       whileWritesStopped,
       todayKey,
+      startDayClock,
     };
   });
   return world;
 }
 
-/** The page goes away: its timers die with it. */
+/** The page goes away: its timers die with it; the clock goes on. */
 function reload(): World {
-  jest.clearAllTimers();
+  const now = Date.now();
+  jest.clearAllTimers(); // which also sets the fake clock back to its start
+  jest.setSystemTime(now);
   return boot();
 }
 
@@ -175,7 +172,7 @@ beforeEach(() => {
   mockCloud.held = [];
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  today = (require('./dayKeys') as { todayKey: string }).todayKey;
+  today = (require('./dayKeys') as typeof import('./dayKeys')).dayKeyOf(new Date());
   mockDevice.clear();
 });
 
@@ -742,5 +739,151 @@ describe('identity replay over every list with a removal', () => {
     await signedIn;
     await wait(1600);
     expect(read(doc('u1'))).toEqual(expected);
+  });
+});
+
+describe('the day moves on at local midnight', () => {
+  const SUN = '2025-03-16';
+  const MON = '2025-03-17';
+  const LAST_WEEK = '2025-03-10';
+  const at = (hour: number, minute: number, second = 0) =>
+    jest.setSystemTime(new Date(2025, 2, hour < 12 ? 17 : 16, hour, minute, second));
+  const mls = (uid: string, day: string) =>
+    ((doc(uid)[`su_logs_${day}`] ?? []) as { ml: number }[]).map((e) => e.ml);
+  const meal = (uid: string, day: string) =>
+    ((doc(uid)[`be_log_${day}`] as { aksam?: { n: string }[] } | undefined)?.aksam ?? []).map(
+      (e) => e.n,
+    );
+  const food = { n: 'Çorba', k: 120, p: 5, c: 15, f: 4, l: 1, s: 200 };
+
+  /** A run of the app at that moment, following the clock, with the user signed in. */
+  async function openAt(hour: number, minute: number, second = 0) {
+    at(hour, minute, second);
+    const w = boot();
+    w.startDayClock();
+    await w.signIn('u1');
+    return w;
+  }
+
+  test("changes at 23:59 and 00:01 land in their own day's fields; the lists switch at midnight", async () => {
+    const w = await openAt(23, 59);
+    w.store().addSu(200);
+    w.store().addBeFood('aksam', food);
+    await wait(2000);
+    expect(w.store().todayKey).toBe(SUN);
+    await wait(60_000); // 00:01:02
+    expect(w.store().todayKey).toBe(MON);
+    expect(w.store().weekKey).toBe(MON);
+    expect(w.store().suLogs).toEqual([]);
+    expect(w.store().beLog).toEqual({ kahvalti: [], ogle: [], aksam: [], ara: [] });
+    w.store().addSu(300);
+    await wait(2000);
+    expect([mls('u1', SUN), mls('u1', MON)]).toEqual([[200], [300]]);
+    expect([meal('u1', SUN), meal('u1', MON)]).toEqual([['Çorba'], []]);
+  });
+
+  test("a write due at midnight carries the old day's lists; one in flight across it names only the old day", async () => {
+    const w = await openAt(23, 59, 58);
+    w.store().addSu(100); // due at 23:59:59.5, held in flight past midnight
+    mockCloud.saveOutcomes = ['hold'];
+    await wait(1500);
+    w.store().addSu(200); // due at 00:00:01, after the switch
+    await wait(1600);
+    expect(w.store().todayKey).toBe(MON);
+    expect(Object.keys(mockCloud.held)).toHaveLength(1);
+    await releaseHeld();
+    await wait(100);
+    const [inFlight, due] = mockCloud.saves.map((save) => save.fields);
+    expect(inFlight).toHaveProperty(`su_logs_${SUN}`, [expect.objectContaining({ ml: 100 })]);
+    expect(inFlight).not.toHaveProperty(`su_logs_${MON}`);
+    expect(due[`su_logs_${SUN}`]).toEqual([
+      expect.objectContaining({ ml: 100 }),
+      expect.objectContaining({ ml: 200 }),
+    ]);
+    expect(due[`su_logs_${MON}`]).toEqual([]);
+    expect([mls('u1', SUN), mls('u1', MON)]).toEqual([[100, 200], []]);
+    // Written once, the old day is not sent again.
+    w.store().addSu(300);
+    await wait(1600);
+    expect(mockCloud.saves.at(-1)?.fields).not.toHaveProperty(`su_logs_${SUN}`);
+    expect([mls('u1', SUN), mls('u1', MON)]).toEqual([[100, 200], [300]]);
+  });
+
+  test("offline across midnight: the retries and the device copy keep the old day's change", async () => {
+    let w = await openAt(23, 59, 50);
+    mockCloud.saveOutcomes = Array(20).fill('fail');
+    w.store().addSu(200);
+    await wait(20_000); // past midnight, every write failing
+    w.store().addSu(300);
+    await wait(300);
+    w = reload();
+    mockCloud.saveOutcomes = [];
+    await w.signIn('u1');
+    await wait(100);
+    expect([mls('u1', SUN), mls('u1', MON)]).toEqual([[200], [300]]);
+    expect(w.store().suLogs.map((e) => e.ml)).toEqual([300]);
+  });
+
+  test('a change made during a load that ends after midnight lands on its own day; the new day comes from the document', async () => {
+    at(23, 59, 30);
+    seed('u1', {
+      [`su_logs_${SUN}`]: [{ ml: 500, time: '08:00' }],
+      [`su_logs_${MON}`]: [{ ml: 700, time: '00:00' }], // another device, already past midnight
+    });
+    const w = boot();
+    w.startDayClock();
+    mockCloud.loadOutcomes = ['hold'];
+    const signedIn = w.signIn('u1');
+    await flush();
+    w.store().addSu(200);
+    w.store().removeSu(0);
+    w.store().addSu(250);
+    await wait(60_000);
+    expect(mockCloud.saves).toHaveLength(0);
+    await releaseHeld();
+    await signedIn;
+    await wait(2000);
+    expect(w.store().suLogs.map((e) => e.ml)).toEqual([700]);
+    expect([mls('u1', SUN), mls('u1', MON)]).toEqual([[500, 250], [700]]);
+  });
+
+  test("a document holding the new day's entries fills the lists at midnight", async () => {
+    seed('u1', {
+      [`su_logs_${MON}`]: [{ ml: 700, time: '00:00' }],
+      [`be_log_${MON}`]: { kahvalti: [food], ogle: [], aksam: [], ara: [] },
+    });
+    const w = await openAt(23, 59);
+    expect(w.store().suLogs).toEqual([]);
+    await wait(61_000);
+    expect(w.store().suLogs.map((e) => e.ml)).toEqual([700]);
+    expect(w.store().beLog.kahvalti).toEqual([food]);
+  });
+
+  test("a new week starts empty with the programme kept; last week's logs stay under their week", async () => {
+    const program = { name: 'P', days: { pazar: { label: 'A', exercises: [{ name: 'Squat' }] } } };
+    const lastWeek = { pazartesi: { exs: {}, done: true, score: 70 } };
+    seed('u1', {
+      eg_user_program: program,
+      [`eg_logs_${LAST_WEEK}`]: lastWeek,
+      eg_logs_week: lastWeek,
+    });
+    let w = await openAt(23, 58);
+    expect(w.store().egLogs).toEqual(lastWeek);
+    w.store().saveEgDay('pazar', 80);
+    await wait(120_000);
+    expect(w.store().egLogs).toEqual({});
+    expect(w.store().egUserProgram).toEqual(program);
+    w.store().updateEgLog('pazartesi', 'x', 'reps', '5');
+    await wait(2000);
+    const monday = { pazartesi: { exs: { x: { reps: '5' } }, done: false, score: null } };
+    expect(doc('u1')[`eg_logs_${LAST_WEEK}`]).toEqual({
+      ...lastWeek,
+      pazar: { exs: {}, done: true, score: 80 },
+    });
+    expect(doc('u1')[`eg_logs_${MON}`]).toEqual(monday);
+    expect(doc('u1').eg_logs_week).toEqual(monday);
+    w = reload();
+    await w.signIn('u1');
+    expect(w.store().egLogs).toEqual(monday);
   });
 });

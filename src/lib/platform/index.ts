@@ -1,5 +1,6 @@
 export { showAlert } from './alert';
 export { vibrate } from './vibrate';
+export { onAppShown } from './appShown';
 export type { AlertButton } from './alertTypes';
 export { showSignInAddress } from './signInAddress';
 export { whenIdle } from './whenIdle';

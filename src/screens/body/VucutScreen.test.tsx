@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { todayKey } from '../../store/dayKeys';
-import { useHealthStore } from '../../store/healthStore';
+import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { WeightEntry } from '../../store/types';
 import { Colors } from '../../theme';
 import { VucutScreen } from './VucutScreen';
@@ -59,7 +58,7 @@ test('a save stores the measurement of today, empties the fields but the height'
   type('waist', '85');
   fireEvent.press(screen.getByTestId('body-save'));
   expect(stored()).toEqual([
-    { date: todayKey, weight: 75.5, fat: null, height: 175, bmi: 24.7, waist: 85 },
+    { date: currentDayKey(), weight: 75.5, fat: null, height: 175, bmi: 24.7, waist: 85 },
   ]);
   expect(screen.getByTestId('body-input-weight')).toHaveDisplayValue('');
   expect(screen.getByTestId('body-input-waist')).toHaveDisplayValue('');

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
-import { todayKey } from '../../store/dayKeys';
-import { useHealthStore } from '../../store/healthStore';
+import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { WeightEntry } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { BMIBar } from './BMIBar';
@@ -38,7 +37,7 @@ export function VucutScreen() {
   const previous = entries.at(-2);
 
   const save = () => {
-    const entry = buildEntry(texts, useHealthStore.getState().kiEntries.at(-1), todayKey);
+    const entry = buildEntry(texts, useHealthStore.getState().kiEntries.at(-1), currentDayKey());
     if (!entry) return;
     addKiEntry(entry);
     setTexts((t) => ({ ...EMPTY_TEXTS, height: t.height }));

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { groqCall, type ChatMessage } from '../../services/groq';
 import { wrongTypedDocument } from '../../store/__fixtures__/wrongTyped';
-import { todayKey } from '../../store/dayKeys';
-import { useHealthStore } from '../../store/healthStore';
+import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import { DAY_KEYS } from '../../store/program';
 import type { WorkoutProgram } from '../../store/types';
 import { DashboardScreen } from './DashboardScreen';
@@ -75,7 +74,7 @@ describe('the summary', () => {
   });
 
   test('a stored document of wrong types loads with defaults and the dashboard draws', () => {
-    useHealthStore.getState().loadFromCloud(wrongTypedDocument(todayKey));
+    useHealthStore.getState().loadFromCloud(wrongTypedDocument(currentDayKey()));
     render(<DashboardScreen />);
     // Water 250 of 2000 ml (3.125) and 155 of 2000 kcal (1.94); the one training day is not done.
     expect(screen.getByTestId('dash-score')).toHaveTextContent('5');

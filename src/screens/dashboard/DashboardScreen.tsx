@@ -7,7 +7,6 @@ import { useShallow } from 'zustand/react/shallow';
 import { Pressable } from '../../components/Pressable';
 import { AfterFirstFrame } from '../../components/AfterFirstFrame';
 import { Icon } from '../../components/Icon';
-import { todayKey } from '../../store/dayKeys';
 import { SectionLabel } from '../../components/SectionLabel';
 import { useHealthStore } from '../../store/healthStore';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
@@ -49,12 +48,13 @@ export function DashboardScreen() {
       adGoal: s.adGoal,
       egUserProgram: s.egUserProgram,
       egLogs: s.egLogs,
+      todayKey: s.todayKey,
     })),
   );
 
   // Clock texts follow the local time of this drawing; the day's records follow the app's day.
   const now = new Date();
-  const summary = daySummary(state, todayKey);
+  const summary = daySummary(state, state.todayKey);
   const score = dailyScore(summary, state);
   const name = nameParts(state.displayName);
   const workout = todayWorkout(state.egUserProgram, now);

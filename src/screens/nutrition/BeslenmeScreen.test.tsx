@@ -3,8 +3,7 @@ import { Circle } from 'react-native-svg';
 
 import { showAlert } from '../../lib/platform';
 import { groqCall } from '../../services/groq';
-import { todayKey } from '../../store/dayKeys';
-import { useHealthStore } from '../../store/healthStore';
+import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { FoodItem, MealLog, NutritionGoals } from '../../store/types';
 import { BeslenmeScreen } from './BeslenmeScreen';
 
@@ -257,7 +256,7 @@ describe('recent foods', () => {
     ...(g === undefined ? {} : { g }),
   });
   const yesterday = (() => {
-    const d = new Date(`${todayKey}T00:00:00Z`);
+    const d = new Date(`${currentDayKey()}T00:00:00Z`);
     d.setUTCDate(d.getUTCDate() - 1);
     return d.toISOString().slice(0, 10);
   })();

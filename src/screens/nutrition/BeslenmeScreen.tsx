@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { todayKey } from '../../store/dayKeys';
-import { useHealthStore } from '../../store/healthStore';
+import { useHealthStore, useTodayKey } from '../../store/healthStore';
 import type { FoodItem, MealKey } from '../../store/types';
 import { CalorieCard } from './CalorieCard';
 import { FoodLookupBox } from './FoodLookupBox';
@@ -23,7 +22,11 @@ export function BeslenmeScreen() {
   const [meal, setMeal] = useState<MealKey>('kahvalti');
   const [search, setSearch] = useState('');
 
-  const recent = useMemo(() => recentFoods(beLog, bePastLogs, todayKey), [beLog, bePastLogs]);
+  const todayKey = useTodayKey();
+  const recent = useMemo(
+    () => recentFoods(beLog, bePastLogs, todayKey),
+    [beLog, bePastLogs, todayKey],
+  );
   const mealLabel = MEALS.find((m) => m.key === meal)?.label ?? '';
 
   // A copy, so that two taps give two items.

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { groqCall } from '../../services/groq';
-import { todayKey } from '../../store/dayKeys';
-import { useHealthStore } from '../../store/healthStore';
+import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { SleepEntry } from '../../store/types';
 import { UykuScreen } from './UykuScreen';
 
@@ -71,13 +70,20 @@ describe('a new record', () => {
     fireEvent.press(screen.getByTestId('uyku-kaydet'));
 
     expect(logs()).toEqual([
-      { date: todayKey, sure: 7.58, yatis: '23:10', kalkis: '06:45', kalite: 3, not: 'geç yattım' },
+      {
+        date: currentDayKey(),
+        sure: 7.58,
+        yatis: '23:10',
+        kalkis: '06:45',
+        kalite: 3,
+        not: 'geç yattım',
+      },
     ]);
     for (const id of ['sure', 'yatis', 'kalkis', 'not']) expect(field(id)).toHaveDisplayValue('');
     expect(screen.getByTestId('uyku-star-1')).not.toBeSelected();
     const row = within(screen.getByTestId('uyku-row-0'));
     expect(row.getByText('7.58 saat')).toBeOnTheScreen();
-    expect(row.getByText(`${todayKey} ★★★`)).toBeOnTheScreen();
+    expect(row.getByText(`${currentDayKey()} ★★★`)).toBeOnTheScreen();
     expect(screen.getByTestId('uyku-son')).toHaveTextContent('7.58sa');
     expect(screen.getByTestId('uyku-ort')).toHaveTextContent('7.6sa');
   });

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
 import { groqCall } from '../../services/groq';
-import { todayKey } from '../../store/dayKeys';
-import { useHealthStore } from '../../store/healthStore';
+import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { SleepEntry } from '../../store/types';
 import { Colors, Spacing } from '../../theme';
 import { AnalysisCard } from './AnalysisCard';
@@ -43,7 +42,7 @@ export function UykuScreen() {
     setForm((f) => ({ ...f, duration: durationText(f.bedtime, f.wakeTime, f.duration) }));
 
   const save = () => {
-    const entry = sleepEntryFrom(form, todayKey);
+    const entry = sleepEntryFrom(form, currentDayKey());
     if (entry === null) return;
     addUyLog(entry);
     setForm(EMPTY_FORM);

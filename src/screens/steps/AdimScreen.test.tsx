@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useHealthStore } from '../../store/healthStore';
@@ -13,7 +13,7 @@ jest.mock('../../services/cloud', () => ({
 }));
 
 const initialState = useHealthStore.getState();
-const NOW = new Date('2025-03-14T10:00:00Z');
+const NOW = new Date(2025, 2, 14, 10, 0);
 
 function record(date: string, steps = 8000): StepEntry {
   return { date, steps, mesafe: 6, kcal: 280 };
@@ -38,6 +38,7 @@ function save(steps: string, weight?: string, stride?: string) {
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   useHealthStore.setState(initialState, true);
+  useHealthStore.getState().updateDay(NOW);
 });
 
 afterEach(() => {
@@ -91,11 +92,13 @@ test('a second save the same day replaces the day; the goal met shows in green',
   expect(screen.queryByTestId('adim-row-2')).toBeNull();
 });
 
-test('a save after midnight files a new day and keeps the day before', () => {
-  jest.setSystemTime(new Date('2025-03-14T23:59:00Z'));
+test('after midnight the card shows the new day at once and a save files it, keeping the day before', () => {
+  jest.setSystemTime(new Date(2025, 2, 14, 23, 59));
   renderWith();
   save('9000');
-  jest.setSystemTime(new Date('2025-03-15T00:01:00Z'));
+  jest.setSystemTime(new Date(2025, 2, 15, 0, 1));
+  act(() => useHealthStore.getState().updateDay());
+  expect(byId('today')).toHaveTextContent('0');
   save('300');
   expect(logs().map((e) => [e.date, e.steps])).toEqual([
     ['2025-03-14', 9000],

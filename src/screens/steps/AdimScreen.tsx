@@ -3,13 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
-import { useHealthStore } from '../../store/healthStore';
+import { currentDayKey, useHealthStore, useTodayKey } from '../../store/healthStore';
 import type { StepEntry } from '../../store/types';
 import { Spacing } from '../../theme';
 import { StepFormCard } from './StepFormCard';
 import { StepList } from './StepList';
 import {
-  currentDay,
   INITIAL_FORM,
   stepEntryFrom,
   stepProgress,
@@ -27,13 +26,13 @@ export function AdimScreen() {
   const removeAdLog = useHealthStore((s) => s.removeAdLog);
   const [form, setForm] = useState<StepForm>(INITIAL_FORM);
 
-  const today = todayRecord(adLogs, currentDay());
+  const today = todayRecord(adLogs, useTodayKey());
   const progress = stepProgress(today, adGoal);
 
   const change = (patch: Partial<StepForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const calcAndSave = () => {
-    const entry = stepEntryFrom(form, currentDay());
+    const entry = stepEntryFrom(form, currentDayKey());
     if (entry === null) return;
     addAdLog(entry);
     setForm((f) => ({ ...f, steps: '' }));

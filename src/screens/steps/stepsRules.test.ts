@@ -1,6 +1,5 @@
 import type { StepEntry } from '../../store/types';
 import {
-  currentDay,
   INITIAL_FORM,
   listRows,
   stepEntryFrom,
@@ -50,11 +49,6 @@ describe('what a save stores', () => {
       expect(stepEntryFrom({ ...INITIAL_FORM, steps }, DAY)).toBeNull();
     },
   );
-
-  test('the day is the UTC date of the moment of the save', () => {
-    expect(currentDay(new Date('2025-03-14T23:59:59.999Z'))).toBe('2025-03-14');
-    expect(currentDay(new Date('2025-03-15T00:00:00.000Z'))).toBe('2025-03-15');
-  });
 });
 
 describe("today's card", () => {

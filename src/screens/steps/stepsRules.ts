@@ -9,7 +9,6 @@ import {
   readDecimal,
   shortest,
 } from '../../lib/numbers';
-import { dayKeyOf } from '../../store/dayKeys';
 import type { StepEntry } from '../../store/types';
 
 export const DEFAULT_WEIGHT_TEXT = '70';
@@ -18,14 +17,6 @@ const DEFAULT_WEIGHT_KG = 70;
 const DEFAULT_STRIDE_CM = 75;
 const KCAL_PER_STEP_KG = 0.0005;
 export const LIST_ROWS = 7;
-
-/**
- * The day a record is filed under: the UTC date at this moment. Taken at each save and
- * drawing, so an app left open past midnight never files today's count under yesterday.
- */
-export function currentDay(now: Date = new Date()): string {
-  return dayKeyOf(now);
-}
 
 /** The typed count: "8.000" is eight thousand; null unless it is above 0. */
 export function readSteps(text: string): number | null {

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert, vibrate } from '../../lib/platform';
-import { useHealthStore } from '../../store/healthStore';
-import { hasProgram, todayDayKey, type DayKey } from '../../store/program';
+import { useHealthStore, useTodayKey } from '../../store/healthStore';
+import { hasProgram, programDayOf, type DayKey } from '../../store/program';
 import type { Difficulty, ExerciseLogField } from '../../store/types';
 import { Colors, Spacing } from '../../theme';
 import { calcScore } from './dayScore';
@@ -23,8 +23,11 @@ export function EgzersizScreen() {
   const setEgProgram = useHealthStore((s) => s.setEgProgram);
   const updateEgLog = useHealthStore((s) => s.updateEgLog);
   const saveEgDay = useHealthStore((s) => s.saveEgDay);
-  // Fixed when the screen is created; it does not follow the clock past midnight.
-  const [selected, setSelected] = useState<DayKey>(() => todayDayKey());
+  // A day picked counts for the day it was picked on; on a new day, today's is selected.
+  const todayKey = useTodayKey();
+  const [picked, setPicked] = useState<{ day: DayKey; on: string } | null>(null);
+  const selected = picked?.on === todayKey ? picked.day : programDayOf(todayKey);
+  const setSelected = (day: DayKey) => setPicked({ day, on: todayKey });
   const [mode, setMode] = useState<SetupMode>('none');
   const builder = useProgramBuilder(() => setMode('none'));
   const analysis = useTrainingAnalysis(program, logs);

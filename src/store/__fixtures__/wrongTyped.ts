@@ -1,5 +1,11 @@
+import { weekKeyOfDay } from '../dayKeys';
+
 // A stored document with a value of the wrong type in every place where one has been seen.
 export function wrongTypedDocument(day: string): Record<string, unknown> {
+  const weekLogs = {
+    pazartesi: 'bitti',
+    sali: { exs: { sa0: null, sa1: { reps: 12, diff: 'hard' } }, done: 'evet', score: '90' },
+  };
   return {
     [`su_logs_${day}`]: [null, { ml: 250, time: '09:00' }],
     [`be_log_${day}`]: {
@@ -14,10 +20,8 @@ export function wrongTypedDocument(day: string): Record<string, unknown> {
     uy_goal: [8],
     ad_goal: true,
     be_goals: { k: '1800', p: 120 },
-    eg_logs_week: {
-      pazartesi: 'bitti',
-      sali: { exs: { sa0: null, sa1: { reps: 12, diff: 'hard' } }, done: 'evet', score: '90' },
-    },
+    [`eg_logs_${weekKeyOfDay(day)}`]: weekLogs,
+    eg_logs_week: weekLogs,
     eg_user_program: {
       name: 'P',
       days: {
