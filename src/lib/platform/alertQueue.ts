@@ -20,8 +20,15 @@ export function enqueueAlert(title: string, message?: string, buttons?: AlertBut
   alertQueue.setState((s) => ({ queue: [...s.queue, request] }));
 }
 
-/** Closes the alert and runs the chosen button's handler. */
-export function answerAlert(id: number, button: AlertButton): void {
+/** Closes the alert and runs the chosen button's handler, if a button was chosen. */
+export function answerAlert(id: number, button: AlertButton | undefined): void {
   alertQueue.setState((s) => ({ queue: s.queue.filter((a) => a.id !== id) }));
-  button.onPress?.();
+  button?.onPress?.();
+}
+
+/** What dismissing an alert means: its cancel button, or its only button; else no answer. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
