@@ -1,12 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { buildCloudFields } from '../src/store/cloudFields';
-import { getWeekKey } from '../src/store/dayKeys';
-import { fullHealthData } from './fixtures/fullHealthData';
-import { openApp, screenshot, signUp } from './support/app';
+import { openApp, screenshot, signInFull, signUp } from './support/app';
 import { SLOW_MARKER, SLOW_REPLY_MS } from './support/fakeGroq';
-import { seedUser } from './support/seed';
 
 // Glyphs of the private-use planes, where icon fonts keep theirs: never part of a spoken name.
 const PRIVATE_USE = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
@@ -154,17 +150,6 @@ test.describe('read by a screen reader', () => {
     await expectTitle(page, 'Ana Sayfa');
   });
 });
-
-/** Signs in an account whose document holds a full set of records, and waits for the dashboard. */
-async function signInFull(page: Page) {
-  const today = new Date().toISOString().slice(0, 10);
-  const user = await seedUser(buildCloudFields(fullHealthData(today), today, getWeekKey()), 'a11y');
-  await openApp(page);
-  await page.getByPlaceholder('E-posta adresi').fill(user.email);
-  await page.getByPlaceholder('Şifre (en az 6 karakter)').fill(user.password);
-  await page.getByTestId('auth-submit').click();
-  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
-}
 
 test.describe('every screen with a full set of records', () => {
   test('tabs: nutrition, training, body', async ({ page }) => {

@@ -1,5 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
+import { buildCloudFields } from '../../src/store/cloudFields';
+import { getWeekKey } from '../../src/store/dayKeys';
+import { fullHealthData } from '../fixtures/fullHealthData';
+import { seedUser } from './seed';
+
 let counter = 0;
 
 /** An address nobody else in this run uses. */
@@ -32,4 +37,15 @@ export async function signUp(page: Page, name: string, email = uniqueEmail('user
 
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: false });
+}
+
+/** Signs in an account whose document holds a full set of records, and waits for the dashboard. */
+export async function signInFull(page: Page) {
+  const today = new Date().toISOString().slice(0, 10);
+  const user = await seedUser(buildCloudFields(fullHealthData(today), today, getWeekKey()), 'full');
+  await openApp(page);
+  await page.getByPlaceholder('E-posta adresi').fill(user.email);
+  await page.getByPlaceholder('Şifre (en az 6 karakter)').fill(user.password);
+  await page.getByTestId('auth-submit').click();
+  await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
 }

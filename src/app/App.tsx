@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -7,7 +8,7 @@ import { WebAlertHost } from '../components/WebAlertHost';
 import { showSignInAddress } from '../lib/platform';
 import { documentTitleFor } from '../navigation/screenTitles';
 import { hasStoredSignIn, noteSignedIn } from '../services/storedSignIn';
-import { Colors } from '../theme';
+import { Colors, Layout } from '../theme';
 import { authActions, loadCloudApp, type CloudApp } from './loadCloudApp';
 import { Splash } from './Splash';
 
@@ -98,7 +99,10 @@ export function App() {
       {started ? (
         <>
           <StatusBar style="light" />
-          <ErrorBoundary>{signedIn && cloud ? <cloud.SignedInApp /> : <SignIn />}</ErrorBoundary>
+          {/* On a wide window every screen, and the tab bar under it, is one centred column. */}
+          <View style={styles.column}>
+            <ErrorBoundary>{signedIn && cloud ? <cloud.SignedInApp /> : <SignIn />}</ErrorBoundary>
+          </View>
           <WebAlertHost />
         </>
       ) : slow ? (
@@ -120,3 +124,7 @@ function SignIn() {
   // eslint-disable-next-line react-hooks/static-components -- one module's component, the same at every drawing
   return <AuthScreen actions={authActions} />;
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', maxWidth: Layout.columnWidth, alignSelf: 'center' },
+});

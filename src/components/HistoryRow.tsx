@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pressable } from './Pressable';
-import { Colors, Radius, Spacing } from '../theme';
+import { Colors, Radius, Spacing, TouchTarget } from '../theme';
 import { Icon } from './Icon';
 
 type RowProps = { testID: string; children: ReactNode };
@@ -25,14 +25,19 @@ export function RemoveButton({ testID, onPress, label = 'Kaydı sil' }: RemovePr
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={Spacing.sm}
       onPress={onPress}
-      style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+      style={styles.target}
     >
-      <Icon name="close" size={18} color={Colors.text2} />
+      {({ pressed }) => (
+        <View style={[styles.remove, pressed && styles.pressed]}>
+          <Icon name="close" size={18} color={Colors.text2} />
+        </View>
+      )}
     </Pressable>
   );
 }
+
+const REMOVE_SIZE = 32;
 
 const styles = StyleSheet.create({
   row: {
@@ -46,9 +51,18 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.border,
   },
+  // A fingertip's box around the drawn circle, reaching into the row's padding so that the
+  // row keeps its height.
+  target: {
+    width: TouchTarget.min,
+    height: TouchTarget.min,
+    margin: (REMOVE_SIZE - TouchTarget.min) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   remove: {
-    width: 32,
-    height: 32,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
     borderRadius: Radius.full,
     backgroundColor: Colors.bg2,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Pressable as PhonePressable } from './Pressable';
 import { PRESS_DELAY_MS, Pressable } from './Pressable.web';
 
 type Listener = (event: object) => void;
@@ -182,4 +183,20 @@ it('tells its own focus and blur, not those of what it holds', () => {
 it('leaves the tab order when disabled', () => {
   renderPressable({ disabled: true });
   expect(screen.getByTestId('p').props.tabIndex).toBe(-1);
+});
+
+test("the type check refuses what the web's pressable would drop, for the phone's file too", () => {
+  const handler = () => undefined;
+  // Never drawn: each line has only to fail the type check.
+  const refused = [
+    // @ts-expect-error a long press never happens on the web
+    () => <PhonePressable onLongPress={handler} />,
+    // @ts-expect-error nor the start of a press
+    () => <PhonePressable onPressIn={handler} />,
+    // @ts-expect-error nor hover
+    () => <Pressable onHoverIn={handler} />,
+    // @ts-expect-error a hit area larger than the box does not exist on the web
+    () => <PhonePressable hitSlop={8} />,
+  ];
+  expect(refused).toHaveLength(4);
 });

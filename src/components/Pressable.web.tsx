@@ -12,24 +12,15 @@ import {
   View,
   type GestureResponderEvent,
   type NativeSyntheticEvent,
-  type PressableProps as NativePressableProps,
   type PressableStateCallbackType,
   type StyleProp,
   type TargetedEvent,
   type ViewStyle,
 } from 'react-native';
 
-/** What the app asks of a pressable; a press's other phases are not used. */
-export type PressableProps = Omit<
-  NativePressableProps,
-  | 'onPressIn'
-  | 'onPressOut'
-  | 'onLongPress'
-  | 'delayLongPress'
-  | 'onHoverIn'
-  | 'onHoverOut'
-  | 'unstable_pressDelay'
->;
+import type { PressableProps } from './pressableProps';
+
+export type { PressableProps };
 
 // react-native-web's own delay: a quick tap never shows the pressed look.
 export const PRESS_DELAY_MS = 50;

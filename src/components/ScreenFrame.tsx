@@ -24,18 +24,16 @@ export function ScreenFrame({ title, subtitle, back = false, children }: Props) 
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <View style={styles.column}>
-        {back ? (
-          <View style={styles.back}>
-            <BackButton />
-          </View>
-        ) : null}
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-        {children}
-      </View>
+      {back ? (
+        <View style={styles.back}>
+          <BackButton />
+        </View>
+      ) : null}
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+      {children}
     </ScrollView>
   );
 }
@@ -43,8 +41,6 @@ export function ScreenFrame({ title, subtitle, back = false, children }: Props) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg0 },
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['4xl'] },
-  // Phone width stays phone width on a desktop browser.
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   back: { marginBottom: Spacing.md },
   title: { color: Colors.text0, fontSize: Typography['4xl'], fontWeight: FontWeight.extrabold },
   subtitle: { color: Colors.text1, fontSize: Typography.base, marginTop: Spacing.xs },

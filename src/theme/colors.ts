@@ -22,6 +22,8 @@ export const Colors = {
   text1: '#A0A0B8',
   // #606078 in the design: 2.8:1 on fields; this reads at 4.5:1 or more on screens, cards, fields.
   text2: '#85859E',
+  // An unlit rating star: 3:1 on cards and fields as a control's part needs, and still apart from a lit one.
+  starOff: '#65657E',
   border: 'rgba(255,255,255,0.06)',
   borderLight: 'rgba(255,255,255,0.12)',
   white: '#FFFFFF',

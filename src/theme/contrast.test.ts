@@ -1,5 +1,5 @@
 import { Colors } from './colors';
-import { contrastRatio, MIN_TEXT_CONTRAST, textColorOn } from './contrast';
+import { contrastRatio, MIN_TEXT_CONTRAST, MIN_UI_CONTRAST, textColorOn } from './contrast';
 
 const TEXT_ON_DARK = [
   'text0',
@@ -30,6 +30,17 @@ describe('normal-sized text reads at 4.5:1 or more', () => {
       expect(contrastRatio(Colors.white, stop)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     },
   );
+});
+
+describe("a control's state without words reads at 3:1 or more", () => {
+  test.each([
+    ['an unlit star on its card', Colors.starOff, Colors.bg1],
+    ['an unlit star on a field', Colors.starOff, Colors.bg2],
+    ['a lit star on its card', Colors.amber, Colors.bg1],
+    ['a lit star beside an unlit one', Colors.amber, Colors.starOff],
+  ])('%s', (_name, shown, behind) => {
+    expect(contrastRatio(shown, behind)).toBeGreaterThanOrEqual(MIN_UI_CONTRAST);
+  });
 });
 
 describe('the ratio', () => {

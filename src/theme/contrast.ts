@@ -5,6 +5,9 @@ import { Colors } from './colors';
 /** The lowest ratio for normal-sized text to be readable (WCAG AA). */
 export const MIN_TEXT_CONTRAST = 4.5;
 
+/** The lowest ratio for what a control shows of its state without words (WCAG AA). */
+export const MIN_UI_CONTRAST = 3;
+
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
     const c = parseInt(hex.slice(i, i + 2), 16) / 255;

@@ -1,2 +1,2 @@
 export { Colors } from './colors';
-export { Typography, FontWeight, Spacing, Radius, Shadow, TouchTarget } from './tokens';
+export { Typography, FontWeight, Spacing, Radius, Shadow, TouchTarget, Layout } from './tokens';

@@ -63,3 +63,6 @@ export const Shadow = {
 
 /** The smallest box that a fingertip hits reliably (CSS pixels on the web). */
 export const TouchTarget = { min: 44 } as const;
+
+/** Every screen's column on a wide window: a phone's width and a little more. */
+export const Layout = { columnWidth: 560 } as const;

@@ -6,7 +6,7 @@ import { GradientButton } from '../../components/GradientButton';
 import { Icon } from '../../components/Icon';
 import type { SignInMethod } from '../../services/account';
 import type { DeletionStep } from '../../services/accountData';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 
 const STEP_TEXTS: Record<DeletionStep, string> = {
   reauth: 'Kimliğin doğrulanıyor…',
@@ -91,7 +91,6 @@ export function DeletePanel({ method, step, onDelete, onCancel }: Props) {
         role="button"
         testID="account-delete-cancel"
         style={styles.cancel}
-        hitSlop={8}
       >
         <Text style={[styles.cancelText, busy && styles.cancelDisabled]}>Vazgeç</Text>
       </Pressable>
@@ -130,7 +129,13 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: Spacing.md },
   input: { flex: 1, minHeight: 52, color: Colors.text0, fontSize: Typography.lg },
   step: { color: Colors.text1, fontSize: Typography.md, textAlign: 'center' },
-  cancel: { alignSelf: 'center', paddingVertical: Spacing.sm },
+  cancel: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minWidth: TouchTarget.min,
+    minHeight: TouchTarget.min,
+    paddingHorizontal: Spacing.base,
+  },
   cancelText: { color: Colors.text1, fontSize: Typography.base, fontWeight: FontWeight.semibold },
   cancelDisabled: { opacity: 0.5 },
 });

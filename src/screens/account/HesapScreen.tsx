@@ -231,9 +231,6 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: Spacing.lg,
     gap: Spacing.md,
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   title: { color: Colors.text0, fontSize: Typography['3xl'], fontWeight: FontWeight.extrabold },

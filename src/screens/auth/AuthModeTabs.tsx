@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
-import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Shadow, Spacing, TouchTarget, Typography } from '../../theme';
 import type { AuthMode } from './authMessages';
 
 const TABS: { mode: AuthMode; label: string }[] = [
@@ -49,7 +49,9 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: Spacing.md,
+    justifyContent: 'center',
+    minHeight: TouchTarget.min,
+    paddingVertical: Spacing.sm,
     borderRadius: Radius.md,
   },
   active: { backgroundColor: Colors.bg2, ...Shadow.card },

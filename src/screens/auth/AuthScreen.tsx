@@ -6,7 +6,7 @@ import { Pressable } from '../../components/Pressable';
 import { Icon } from '../../components/Icon';
 import { GradientButton } from '../../components/GradientButton';
 import { showAlert } from '../../lib/platform';
-import { Colors, FontWeight, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Spacing, TouchTarget, Typography } from '../../theme';
 import type { AuthActions } from './authActions';
 import { AuthField } from './AuthField';
 import { AuthHeader } from './AuthHeader';
@@ -140,7 +140,6 @@ export function AuthScreen({ actions }: { actions: AuthActions }) {
             role="button"
             testID="auth-forgot"
             style={styles.forgot}
-            hitSlop={8}
           >
             <Text style={styles.forgotText}>Şifremi Unuttum</Text>
           </Pressable>
@@ -207,7 +206,6 @@ export function AuthScreen({ actions }: { actions: AuthActions }) {
             accessibilityLabel="Girişe Dön"
             testID="auth-back"
             style={styles.back}
-            hitSlop={8}
           >
             <Icon name="arrow-left" size={20} color={Colors.text1} />
             <Text style={styles.backText}>Girişe Dön</Text>
@@ -234,11 +232,16 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: Spacing.xl,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
   },
-  forgot: { alignSelf: 'flex-end', marginBottom: Spacing.lg },
+  // The link's box reaches up into the gap above it, so the form keeps its spacing.
+  forgot: {
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    minHeight: TouchTarget.min,
+    paddingLeft: Spacing.md,
+    marginTop: -Spacing.md,
+    marginBottom: Spacing.sm,
+  },
   forgotText: { color: Colors.orange, fontSize: Typography.md, fontWeight: FontWeight.semibold },
   submit: { marginTop: Spacing.xs },
   divider: {
@@ -254,7 +257,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: Spacing.sm,
-    marginBottom: Spacing.xl,
+    minHeight: TouchTarget.min,
+    paddingRight: Spacing.md,
+    marginBottom: Spacing.md,
   },
   backText: { color: Colors.text1, fontSize: Typography.base, fontWeight: FontWeight.semibold },
   resetTitle: {

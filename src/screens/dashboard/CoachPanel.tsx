@@ -8,7 +8,7 @@ import { groqCall } from '../../services/groq';
 import { buildHealthContext, type HealthContext } from '../../services/healthContext';
 import { useHealthStore } from '../../store/healthStore';
 import type { CoachMessage } from '../../store/types';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 import {
   buildCoachMessages,
   COACH_THINKING,
@@ -212,6 +212,8 @@ const styles = StyleSheet.create({
   accent: { color: Colors.orange, fontWeight: FontWeight.semibold },
   chips: { gap: Spacing.sm },
   chip: {
+    minHeight: TouchTarget.min,
+    justifyContent: 'center',
     backgroundColor: Colors.bg2,
     borderRadius: Radius.full,
     borderWidth: 1,
@@ -223,6 +225,7 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   input: {
     flex: 1,
+    minHeight: TouchTarget.min,
     backgroundColor: Colors.bg2,
     borderRadius: Radius.md,
     color: Colors.text0,
@@ -231,8 +234,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
   },
   send: {
-    width: 44,
-    height: 44,
+    width: TouchTarget.min,
+    height: TouchTarget.min,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',

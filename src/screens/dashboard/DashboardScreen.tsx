@@ -79,7 +79,6 @@ export function DashboardScreen() {
           role="button"
           accessibilityLabel="Hesabım"
           testID="dash-avatar"
-          hitSlop={8}
         >
           <LinearGradient
             colors={Colors.gradMain}

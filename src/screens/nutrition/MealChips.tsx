@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
 import { choiceA11y } from '../../components/choice';
 import { Icon } from '../../components/Icon';
 import type { MealKey } from '../../store/types';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 import { MEALS } from './nutritionRules';
 import { AMBER_EDGE, AMBER_TINT } from './tints';
 
@@ -13,14 +13,8 @@ type Props = { selected: MealKey; onSelect: (meal: MealKey) => void };
 /** Where added foods go; the lists below always show every meal. */
 export function MealChips({ selected, onSelect }: Props) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      style={styles.scroll}
-      role="radiogroup"
-      aria-label="Öğün"
-    >
+    // Two to a line on a phone, four on a wide column: every label whole, none scrolled away.
+    <View style={styles.row} role="radiogroup" aria-label="Öğün">
       {MEALS.map((meal) => {
         const on = meal.key === selected;
         const color = on ? Colors.amber : Colors.text2;
@@ -37,16 +31,20 @@ export function MealChips({ selected, onSelect }: Props) {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { marginTop: Spacing.lg, flexGrow: 0 },
-  row: { gap: Spacing.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.lg },
   chip: {
+    flexGrow: 1,
+    flexBasis: '22%',
+    minWidth: 120,
+    minHeight: TouchTarget.min,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: Spacing.xs,
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.md,

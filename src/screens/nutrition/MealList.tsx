@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Pressable } from '../../components/Pressable';
-import { Icon } from '../../components/Icon';
+import { RemoveButton } from '../../components/HistoryRow';
 import { upper } from '../../lib/text';
 import type { FoodItem, MealKey, MealLog } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
@@ -33,16 +32,11 @@ export function MealList({ log, onRemove }: Props) {
                   <Text style={styles.macros}>{macroLine(item)}</Text>
                 </View>
                 <Text style={styles.kcal}>{kcalText(amount(item.k))}</Text>
-                <Pressable
+                <RemoveButton
                   testID={`be-remove-${meal.key}-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Besini sil"
-                  hitSlop={Spacing.sm}
+                  label="Besini sil"
                   onPress={() => onRemove(meal.key, item)}
-                  style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-                >
-                  <Icon name="close" size={16} color={Colors.text2} />
-                </Pressable>
+                />
               </View>
             ))}
           </View>
@@ -78,13 +72,4 @@ const styles = StyleSheet.create({
   name: { color: Colors.text0, fontSize: Typography.base, fontWeight: FontWeight.semibold },
   macros: { color: Colors.text2, fontSize: Typography.xs, marginTop: 2 },
   kcal: { color: Colors.text1, fontSize: Typography.md, fontWeight: FontWeight.semibold },
-  remove: {
-    width: 28,
-    height: 28,
-    borderRadius: Radius.full,
-    backgroundColor: Colors.bg2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

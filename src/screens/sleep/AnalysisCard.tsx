@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 
 const PILL_TINT = 'rgba(139,92,246,0.16)';
 
@@ -20,9 +20,13 @@ export function AnalysisCard({ text, busy, onAnalyse }: Props) {
           aria-busy={busy}
           disabled={busy}
           onPress={onAnalyse}
-          style={({ pressed }) => [styles.pill, (pressed || busy) && styles.dimmed]}
+          style={styles.target}
         >
-          <Text style={styles.pillText}>{busy ? 'Analiz...' : 'Analiz Et'}</Text>
+          {({ pressed }) => (
+            <View style={[styles.pill, (pressed || busy) && styles.dimmed]}>
+              <Text style={styles.pillText}>{busy ? 'Analiz...' : 'Analiz Et'}</Text>
+            </View>
+          )}
         </Pressable>
       </View>
       {text !== '' ? (
@@ -45,6 +49,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: Colors.text0, fontSize: Typography.lg, fontWeight: FontWeight.bold },
+  // A fingertip's box around the small pill, reaching into the card's padding.
+  target: { minHeight: TouchTarget.min, justifyContent: 'center', marginVertical: -Spacing.sm },
   pill: {
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs + 2,

@@ -4,7 +4,7 @@ import { Pressable } from '../../components/Pressable';
 import { choiceA11y } from '../../components/choice';
 import { GradientButton } from '../../components/GradientButton';
 import { Icon } from '../../components/Icon';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 import { MAX_STARS, type SleepForm } from './sleepRules';
 
 const STARS = Array.from({ length: MAX_STARS }, (_, i) => i + 1);
@@ -74,10 +74,10 @@ export function SleepFormCard({ form, onChange, onTimeBlur, onSave }: Props) {
               accessibilityLabel={`${k} yıldız`}
               // A rating: the star of the chosen quality is the checked one, "4 yıldız".
               {...choiceA11y(k === form.quality)}
-              hitSlop={Spacing.xs}
               onPress={() => onChange({ quality: k })}
+              style={styles.starBox}
             >
-              <Text style={[styles.star, { color: lit ? Colors.amber : Colors.bg3 }]}>★</Text>
+              <Text style={[styles.star, { color: lit ? Colors.amber : Colors.starOff }]}>★</Text>
             </Pressable>
           );
         })}
@@ -135,7 +135,14 @@ const styles = StyleSheet.create({
     fontSize: Typography.base,
   },
   qualityLabel: { marginTop: Spacing.md },
-  stars: { flexDirection: 'row', gap: Spacing.sm },
+  // Boxes a fingertip hits, touching, so that the stars stand as far apart as before.
+  stars: { flexDirection: 'row', marginLeft: -Spacing.sm },
+  starBox: {
+    minWidth: TouchTarget.min,
+    minHeight: TouchTarget.min,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   star: { fontSize: 32, lineHeight: 38 },
   note: { marginTop: Spacing.md, marginBottom: Spacing.base },
 });

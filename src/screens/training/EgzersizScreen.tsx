@@ -78,9 +78,6 @@ export function EgzersizScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg0 },
   content: {
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
     paddingHorizontal: Spacing.lg,
     paddingBottom: Spacing['4xl'],
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Icon } from '../../components/Icon';
 import type { Difficulty, ExerciseLogField } from '../../store/types';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 import { DIFFICULTIES, type ExerciseCardModel } from './weekView';
 
 type Props = {
@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
   line: { color: Colors.text1, fontSize: Typography.sm },
   reps: {
     width: 64,
+    minHeight: TouchTarget.min,
     backgroundColor: Colors.bg2,
     borderRadius: Radius.sm,
     borderWidth: 1,
@@ -104,7 +105,9 @@ const styles = StyleSheet.create({
   diffs: { flexDirection: 'row', gap: Spacing.sm },
   diff: {
     flex: 1,
+    minHeight: TouchTarget.min,
     alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: Radius.sm,
     borderWidth: 1,
     borderColor: Colors.borderLight,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { GradientButton } from '../../components/GradientButton';
 import { upper } from '../../lib/text';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 import { SETUP_CHOICES, SETUP_ENTRIES, type ProgramSetupForm } from './builderRules';
 import { ButtonContent } from './ButtonContent';
 import { formStyles } from './formStyles';
@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
   entry: { flex: 1 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   choice: {
+    minHeight: TouchTarget.min,
+    justifyContent: 'center',
     borderRadius: Radius.full,
     borderWidth: 1,
     borderColor: Colors.borderLight,

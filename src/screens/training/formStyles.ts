@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 
 /** Shared by the two builder forms. */
 export const formStyles = StyleSheet.create({
@@ -22,6 +22,7 @@ export const formStyles = StyleSheet.create({
     marginBottom: Spacing.xs,
   },
   input: {
+    minHeight: TouchTarget.min,
     backgroundColor: Colors.bg2,
     borderRadius: Radius.md,
     borderWidth: 1,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
 import { choiceA11y } from '../../components/choice';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 import { GOAL_CHOICES, goalButtonLabel } from './suRules';
 import { CYAN_EDGE, CYAN_TINT } from './tints';
 
@@ -54,7 +54,9 @@ const styles = StyleSheet.create({
   choice: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: Spacing.md,
+    justifyContent: 'center',
+    minHeight: TouchTarget.min,
+    paddingVertical: Spacing.sm,
     backgroundColor: Colors.bg2,
     borderRadius: Radius.md,
     borderWidth: 1,

@@ -1,0 +1,140 @@
+import { expect, test as desktopTest, type Page } from '@playwright/test';
+
+import { openApp, screenshot, signInFull } from './support/app';
+import { test as phoneTest } from './support/touch';
+
+/** Every face of every screen, one after the other, with `check` run on each. */
+async function visitEveryScreen(page: Page, check: (name: string) => Promise<void>) {
+  await openApp(page);
+  await expect(page.getByText('Kişisel sağlık takip platformu')).toBeVisible();
+  await check('sign-in');
+  await page.getByTestId('auth-tab-register').click();
+  await expect(page.getByPlaceholder('Ad Soyad')).toBeVisible();
+  await check('sign-up');
+  await page.getByTestId('auth-tab-login').click();
+  await page.getByTestId('auth-forgot').click();
+  await expect(page.getByTestId('auth-reset-submit')).toBeVisible();
+  await check('password-reset');
+
+  await signInFull(page);
+  await check('dashboard');
+  for (const [tab, name] of [
+    ['Beslenme', 'nutrition'],
+    ['Egzersiz', 'training'],
+    ['Su', 'water'],
+    ['Vucut', 'body'],
+  ] as const) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await check(name);
+  }
+  // The training setup's faces, after a reset of the seeded programme.
+  await page.getByTestId('tab-Egzersiz').click();
+  await page.getByTestId('eg-reset').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sıfırla' }).click();
+  await expect(page.getByTestId('eg-choose-ai')).toBeVisible();
+  await check('training-chooser');
+  await page.getByTestId('eg-choose-ai').click();
+  await check('training-generation');
+  await page.getByTestId('tab-Dashboard').click();
+
+  for (const [open, name] of [
+    ['stat-uyku', 'sleep'],
+    ['stat-adim', 'steps'],
+    ['dash-avatar', 'account'],
+  ] as const) {
+    await page.getByTestId(open).click();
+    await expect(page).not.toHaveTitle('BriskLoop · Ana Sayfa');
+    await check(name);
+    if (open === 'dash-avatar') {
+      await page.getByTestId('account-delete').click();
+      await expect(page.getByTestId('account-delete-panel')).toBeVisible();
+      await check('account-delete');
+    }
+    await page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true }).click();
+    await expect(page).toHaveTitle('BriskLoop · Ana Sayfa');
+  }
+}
+
+/**
+ * The controls on the page that a finger can press, with boxes under 44 × 44 CSS px: the
+ * whole screen, including what is scrolled out of the window.
+ */
+function smallTargets(): string[] {
+  const selector = [
+    'button',
+    'input',
+    'textarea',
+    'select',
+    'a[href]',
+    '[role="button"]',
+    '[role="tab"]',
+    '[role="radio"]',
+    '[role="checkbox"]',
+    '[role="switch"]',
+    '[role="link"]',
+  ].join(',');
+  const found: string[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+    if (!el.checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width >= 44 && box.height >= 44) continue;
+    const name =
+      el.getAttribute('aria-label') ||
+      el.getAttribute('placeholder') ||
+      el.textContent?.trim().slice(0, 30) ||
+      el.dataset.testid ||
+      el.tagName;
+    found.push(`${name}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+  }
+  return found;
+}
+
+phoneTest('every control on every screen is at least 44 × 44 under a finger', async ({ page }) => {
+  phoneTest.setTimeout(120_000);
+  await visitEveryScreen(page, async (name) => {
+    expect.soft(await page.evaluate(smallTargets), name).toEqual([]);
+    await screenshot(page, `phone-${name}`);
+  });
+});
+
+/** What of the page's drawing lies outside one centred column of `width`, and the tab bar's box. */
+function outsideColumn(width: number): string[] {
+  const left = (document.documentElement.clientWidth - width) / 2;
+  const right = left + width;
+  const found: string[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    if (el.children.length > 0 || !el.checkVisibility() || el.closest('dialog, #font-warmup'))
+      continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (box.left < left - 1 || box.right > right + 1)
+      found.push(`${el.textContent?.trim().slice(0, 30) || el.tagName}: ${box.left}–${box.right}`);
+  }
+  return found;
+}
+
+desktopTest.describe('a desktop window', () => {
+  desktopTest.use({ viewport: { width: 1280, height: 800 } });
+
+  desktopTest(
+    'on a wide window every screen is one centred column, the tab bar under it',
+    async ({ page }) => {
+      desktopTest.setTimeout(120_000);
+      await visitEveryScreen(page, async (name) => {
+        expect.soft(await page.evaluate(outsideColumn, 560), name).toEqual([]);
+        const bar = page
+          .getByRole('tablist')
+          .filter({ has: page.getByTestId('tab-Dashboard'), visible: true });
+        if ((await bar.count()) > 0 && !name.startsWith('sign') && name !== 'password-reset') {
+          const box = (await bar.first().boundingBox())!;
+          expect.soft({ x: box.x, width: box.width }, `${name}: the tab bar`).toEqual({
+            x: 360,
+            width: 560,
+          });
+        }
+        await screenshot(page, `desktop-${name}`);
+      });
+    },
+  );
+});

@@ -1,0 +1,27 @@
+import type { PressableProps as NativePressableProps } from 'react-native';
+
+/**
+ * What a pressable honours on every platform. The web's presses on the click and on Enter or
+ * the space bar alone, so a press's phases, a long press, hover, an enlarged hit area and
+ * Android's ripple are left out: a prop that one platform would drop fails the type check.
+ */
+export type PressableProps = Omit<
+  NativePressableProps,
+  | 'onPressIn'
+  | 'onPressOut'
+  | 'onPressMove'
+  | 'onLongPress'
+  | 'delayLongPress'
+  | 'onHoverIn'
+  | 'onHoverOut'
+  | 'delayHoverIn'
+  | 'delayHoverOut'
+  | 'unstable_pressDelay'
+  | 'hitSlop'
+  | 'pressRetentionOffset'
+  | 'cancelable'
+  | 'blockNativeResponder'
+  | 'android_disableSound'
+  | 'android_ripple'
+  | 'testOnly_pressed'
+>;
