@@ -22,6 +22,14 @@ describe('calcScore', () => {
     ],
     ['7 of 10 and 8 of 12: 68.33 → 68', [10, 12], [{ reps: '7' }, { reps: '8' }], 68],
     ['nothing logged', [10, 10], [], 0],
+    // The mean is over the day's exercises, not over those with a log.
+    ['one of three exercises done scores a third', [10, 10, 10], [{ reps: '10' }], 33],
+    [
+      'one of two done with easy: (105 + 0) ÷ 2',
+      [10, 10],
+      [null, { reps: '10', diff: 'easy' }],
+      53,
+    ],
     [
       'above the target counts as the target, easy caps at 100',
       [10],
@@ -30,6 +38,8 @@ describe('calcScore', () => {
     ],
     ['a logged 0 counts as nothing', [10], [{ reps: '0', diff: 'easy' }], 5],
     ['a target of 0 makes any positive value count fully', [0], [{ reps: '3' }], 100],
+    ['a target of 0 with 0 logged is nothing done', [0, 0], [{ reps: '0' }, { reps: '' }], 0],
+    ['a target of 0 with nothing logged is nothing done', [0], [], 0],
     ['a negative target is met as 0 is', [-10], [{ reps: '3' }], 100],
     [
       'difficulty only: three easy give 5',
