@@ -74,8 +74,46 @@ describe('cleanJSON', () => {
     });
   });
 
-  test('an escaped quote does not end a string', () => {
-    const reply = '{"name":"\\"Güç\\" // 1"}';
-    expect(JSON.parse(cleanJSON(reply))).toEqual({ name: '"Güç" // 1' });
+  // Each step finds the strings' ends itself; an escaped quote must not end a string there,
+  // and an escaped backslash must not hide the quote that does. The marks stand between
+  // two escaped quotes, where a scanner that took the first one as the end would see them.
+  test.each<[string, string, unknown]>([
+    [
+      'an escaped quote does not end a string',
+      String.raw`{"name":"\"Güç\" // 1"}`,
+      { name: '"Güç" // 1' },
+    ],
+    [
+      'an escaped quote, then "//"',
+      String.raw`{"name":"\"Güç // 1\" seri"}`,
+      { name: '"Güç // 1" seri' },
+    ],
+    [
+      'an escaped quote, then "/*" and "*/"',
+      String.raw`{"name":"\"Süper /* set */\" seri"}`,
+      { name: '"Süper /* set */" seri' },
+    ],
+    [
+      'an escaped quote, then braces, in a reply cut off later',
+      String.raw`{"days":{"pazartesi":{"label":"\"{Ağır} [A\" gün","exercises":[{"id":"p0"}`,
+      { days: { pazartesi: { label: '"{Ağır} [A" gün', exercises: [{ id: 'p0' }] } } },
+    ],
+    [
+      'an escaped backslash ends before the closing quote; the comment after it goes',
+      String.raw`{"yol":"C:\\", // klasör` + '\n"b":1}',
+      { yol: 'C:\\', b: 1 },
+    ],
+    [
+      'an escaped backslash, then a block comment outside the string',
+      String.raw`{"a":"x\\" /* "not" */, "b":"/*"}`,
+      { a: 'x\\', b: '/*' },
+    ],
+    [
+      'an escaped backslash, then a cut inside a list',
+      String.raw`{"a":{"b":"\\","c":[{"d":"e"}`,
+      { a: { b: '\\', c: [{ d: 'e' }] } },
+    ],
+  ])('escapes: %s', (_case, reply, parsed) => {
+    expect(JSON.parse(cleanJSON(reply))).toEqual(parsed);
   });
 });
