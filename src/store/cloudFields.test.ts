@@ -202,6 +202,45 @@ describe('mapping back a document of wrong types', () => {
     expect(data.suGoal).toBe(2000);
   });
 
+  // The database keeps NaN and the infinities (a double written by another client or by
+  // hand); none of them is an amount, a goal or a score that the screens could sum or show.
+  test.each([NaN, Infinity, -Infinity])(
+    "%p in every numeric member takes that member's default; the records stay",
+    (bad) => {
+      const data = {
+        su_goal: bad,
+        uy_goal: bad,
+        ad_goal: bad,
+        ki_goal: bad,
+        [`su_logs_${DAY}`]: [{ ml: bad, time: '09:00' }],
+        ki_entries: [
+          { date: '2025-01-01', weight: bad, height: bad, bmi: bad, fat: bad, waist: bad },
+        ],
+        [`be_log_${DAY}`]: {
+          kahvalti: [{ n: 'Ekmek', k: bad, p: bad, c: bad, f: bad, l: bad, s: bad }],
+        },
+        be_goals: { k: bad, p: bad, c: bad, f: bad, l: bad, s: bad },
+        uy_logs: [{ date: '2025-01-01', sure: bad, yatis: '', kalkis: '', kalite: bad, not: '' }],
+        ad_logs: [{ date: '2025-01-01', steps: bad, mesafe: bad, kcal: bad }],
+        [`eg_logs_${WEEK}`]: { pazartesi: { exs: {}, done: true, score: bad } },
+      };
+      expect(healthDataFromCloud(data, DAY, WEEK)).toEqual({
+        ...initialHealthData(),
+        suLogs: [{ ml: 0, time: '09:00' }],
+        kiEntries: [{ date: '2025-01-01', weight: 0, height: 0, bmi: 0, fat: null, waist: null }],
+        beLog: {
+          kahvalti: [{ n: 'Ekmek', k: 0, p: 0, c: 0, f: 0, l: 0, s: 0 }],
+          ogle: [],
+          aksam: [],
+          ara: [],
+        },
+        uyLogs: [{ date: '2025-01-01', sure: 0, yatis: '', kalkis: '', kalite: 0, not: '' }],
+        adLogs: [{ date: '2025-01-01', steps: 0, mesafe: 0, kcal: 0 }],
+        egLogs: { pazartesi: { exs: {}, done: true, score: null } },
+      });
+    },
+  );
+
   test('lists and records of the right type come back as the very values stored', () => {
     const water = [{ ml: 250, time: '09:05' }];
     const weights = [{ ...weight(0), fat: null, waist: null }];
