@@ -8,7 +8,8 @@ import type { CloudData, LoadResult } from '../services/cloud';
 import type * as StoreModule from './healthStore';
 import type { HealthStore, WeightEntry } from './types';
 
-type Outcome = 'ok' | 'fail' | 'hold';
+/** `holdFail`: held like `hold`, then it fails when released. */
+type Outcome = 'ok' | 'fail' | 'hold' | 'holdFail';
 
 /** The cloud as the tests see it: documents by user, and what the next requests do. */
 const mockCloud = {
@@ -34,7 +35,7 @@ jest.mock('../services/cloud', () => {
         apply();
         resolve();
       };
-      if (outcome === 'hold') mockCloud.held.push(done);
+      if (outcome === 'hold' || outcome === 'holdFail') mockCloud.held.push(done);
       else done();
     });
   return {
@@ -45,7 +46,7 @@ jest.mock('../services/cloud', () => {
       let ok = false;
       await settle(outcome, () => {
         mockCloud.inFlight -= 1;
-        if (outcome === 'fail') return;
+        if (outcome === 'fail' || outcome === 'holdFail') return;
         ok = true;
         mockCloud.saves.push({ uid, fields });
         mockCloud.docs.set(uid, mockMerge(mockCloud.docs.get(uid) ?? {}, fields));
@@ -59,7 +60,7 @@ jest.mock('../services/cloud', () => {
       await settle(outcome, () => {
         const doc = mockCloud.docs.get(uid);
         result =
-          outcome === 'fail'
+          outcome === 'fail' || outcome === 'holdFail'
             ? { status: 'failed', error: new Error('offline') }
             : doc
               ? { status: 'found', data: structuredClone(doc) }
@@ -71,10 +72,17 @@ jest.mock('../services/cloud', () => {
 });
 /** The device's storage: it outlives a run of the app. */
 const mockDevice = new Map<string, string>();
+/** Users whose stored records are read only when the held requests are released. */
+const mockSlowDevice = new Set<string>();
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   default: {
-    getItem: async (key: string) => mockDevice.get(key) ?? null,
+    getItem: async (key: string) => {
+      if ([...mockSlowDevice].some((uid) => key.endsWith(`.${uid}`))) {
+        await new Promise<void>((resolve) => mockCloud.held.push(resolve));
+      }
+      return mockDevice.get(key) ?? null;
+    },
     setItem: async (key: string, value: string) => void mockDevice.set(key, value),
     removeItem: async (key: string) => void mockDevice.delete(key),
     multiRemove: async (keys: string[]) => keys.forEach((key) => mockDevice.delete(key)),
@@ -174,6 +182,7 @@ beforeEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   today = (require('./dayKeys') as typeof import('./dayKeys')).dayKeyOf(new Date());
   mockDevice.clear();
+  mockSlowDevice.clear();
 });
 
 afterEach(() => {
@@ -418,6 +427,108 @@ describe('fault matrix: the stored document after each sequence', () => {
         expect(water('u1')).toEqual([999, 150, 1]);
       },
     ],
+    [
+      'a failed send of the device copy at sign-in keeps it for the next start',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        await w.signIn('u1');
+        mockCloud.saveOutcomes = Array<Outcome>(20).fill('fail');
+        w.store().addSu(250);
+        await wait(300);
+        w = reload();
+        // The copy's send at sign-in fails, and so does every write after it.
+        await w.signIn('u1');
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250]);
+        await wait(10000);
+        expect(water('u1')).toEqual([500]);
+        w = reload();
+        mockCloud.saveOutcomes = [];
+        await w.signIn('u1');
+        expect(water('u1')).toEqual([500, 250]);
+      },
+    ],
+    ...(
+      [
+        [
+          'a write of the newest state',
+          async () => {
+            const w = boot();
+            seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+            await w.signIn('u1');
+            mockCloud.saveOutcomes = ['hold'];
+            w.store().addSu(250);
+            await wait(1500);
+            return w;
+          },
+        ],
+        [
+          "the send of the device copy at sign-in (the load's retry)",
+          async () => {
+            let w = boot();
+            seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+            await w.signIn('u1');
+            mockCloud.saveOutcomes = Array<Outcome>(10).fill('fail');
+            w.store().addSu(250);
+            await wait(300);
+            w = reload();
+            // Offline at first: the copy is shown; the retry's send is slow.
+            mockCloud.saveOutcomes = ['fail', 'hold'];
+            mockCloud.loadOutcomes = ['fail'];
+            await w.signIn('u1');
+            await wait(1000);
+            expect(mockCloud.held).toHaveLength(1);
+            return w;
+          },
+        ],
+      ] as const
+    ).map(([write, start]): Case => [
+      `a change made while ${write} is in flight keeps its device copy when that write lands`,
+      async () => {
+        let w = await start();
+        w.store().addSu(300);
+        await wait(100);
+        await releaseHeld();
+        expect(water('u1')).toEqual([500, 250]);
+        // The page goes before the change's own write is due.
+        w = reload();
+        await w.signIn('u1');
+        expect(water('u1')).toEqual([500, 250, 300]);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250, 300]);
+      },
+    ]),
+    [
+      'changes written down beside an older device copy: both survive two reloads, each once',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        await w.signIn('u1');
+        mockCloud.saveOutcomes = Array<Outcome>(10).fill('fail');
+        w.store().addSu(250);
+        await wait(300); // the device copy holds 250
+        w = reload();
+        // The copy's send hangs, so nothing has loaded when the next change is made.
+        mockCloud.saveOutcomes = ['hold'];
+        void w.signIn('u1');
+        await flush();
+        w.store().addSu(300);
+        await wait(300); // written down as a change, beside the copy
+        expect(mockDevice.has('briskloop.pending.u1')).toBe(true);
+        w = reload();
+        mockCloud.held = []; // the page went with the send unanswered
+        mockCloud.saveOutcomes = Array<Outcome>(10).fill('fail');
+        mockCloud.loadOutcomes = ['fail'];
+        await w.signIn('u1');
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250, 300]);
+        await wait(300);
+        w = reload();
+        mockCloud.saveOutcomes = [];
+        await w.signIn('u1');
+        await wait(2000);
+        expect(water('u1')).toEqual([500, 250, 300]);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250, 300]);
+      },
+    ],
   ];
 
   test.each(cases)('%s', async (_name, run) => {
@@ -583,6 +694,94 @@ describe('users stay apart whatever the order of events', () => {
         expect(doc('A').ki_entries).toEqual([weight('2025-01-01', 81)]);
       },
     ],
+    [
+      "changes A made before any load, in the same run, never reach B's stored document",
+      async () => {
+        const w = boot();
+        seed('B', {
+          [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }],
+          ki_entries: [weight('2025-02-01', 60)],
+        });
+        mockCloud.loadOutcomes = ['fail'];
+        await w.signIn('A');
+        w.store().addSu(777);
+        w.store().addKiEntry(weight('2025-01-01', 81));
+        await wait(300);
+        await w.signOut();
+        await w.signIn('B');
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500]);
+        w.store().addSu(100);
+        await wait(2000);
+        expect(water('B')).toEqual([500, 100]);
+        expect(doc('B').ki_entries).toEqual([weight('2025-02-01', 60)]);
+        expect(leak('B')).toEqual([]);
+        await w.signOut();
+        await w.signIn('A');
+        await wait(2000);
+        expect(water('A')).toEqual([777]);
+      },
+    ],
+    [
+      "a sign-out while A's written-down changes are read: B never gets them, A keeps them",
+      async () => {
+        let w = boot();
+        mockCloud.loadOutcomes = ['fail'];
+        await w.signIn('A');
+        w.store().addSu(777);
+        w.store().addKiEntry(weight('2025-01-01', 81));
+        await wait(300);
+        w = reload();
+        mockSlowDevice.add('A');
+        void w.signIn('A');
+        await flush();
+        await w.signOut();
+        await releaseHeld();
+        await releaseHeld();
+        mockSlowDevice.clear();
+        await w.signIn('B');
+        w.store().addSu(100);
+        await wait(2000);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([100]);
+        expect(w.store().kiEntries).toEqual([]);
+        expect(water('B')).toEqual([100]);
+        expect(leak('B')).toEqual([]);
+        await w.signOut();
+        await w.signIn('A');
+        await wait(2000);
+        expect(water('A')).toEqual([777]);
+      },
+    ],
+    ...(
+      [
+        ['fails', 'before'],
+        ['succeeds', 'after'],
+      ] as const
+    ).map(([outcome, when]): Case => [
+      `A's write ${outcome} late, ${when} B's write failed: B's retry still comes 2 s after its failure`,
+      async () => {
+        const w = boot();
+        await w.signIn('A');
+        mockCloud.saveOutcomes = [outcome === 'fails' ? 'holdFail' : 'hold'];
+        w.store().addSu(777);
+        await wait(1500); // A's write is in flight
+        await w.signOut();
+        await w.signIn('B');
+        mockCloud.saveOutcomes = ['fail'];
+        w.store().addSu(100);
+        if (when === 'before') await releaseHeld();
+        await wait(1500); // B's write fails
+        if (when === 'after') await releaseHeld();
+        expect(water('B')).toEqual([]);
+        await wait(2100);
+        expect(water('B')).toEqual([100]);
+        expect(leak('B')).toEqual([]);
+        // A's change, failed or not, is A's at A's return.
+        await w.signOut();
+        await w.signIn('A');
+        await wait(2000);
+        expect(water('A')).toEqual([777]);
+      },
+    ]),
     [
       "an older write that succeeds after a newer one failed leaves the newer one's retry",
       async () => {
