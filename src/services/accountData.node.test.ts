@@ -14,14 +14,28 @@ import { buildCloudFields } from '../store/cloudFields';
 import type * as AccountModule from './account';
 import type * as AccountDataModule from './accountData';
 import type * as FirebaseModule from './firebase';
+import type * as OutboxModule from './outbox';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
 }));
 // Plain Node resolves `./googleReauth` to the fallback; the phone's flow is the one under test.
 jest.mock('./googleReauth', () => jest.requireActual('./googleReauth.native'));
-// The device's storage of unsent changes is the app's, not the cloud's; the browser test reads it.
-jest.mock('./outbox', () => ({ discardOutbox: jest.fn(() => Promise.resolve()) }));
+// The device's storage, in memory: what the deletion leaves of the user's unsent changes.
+const mockDevice = new Map<string, string>();
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: {
+    getItem: async (key: string) => mockDevice.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockDevice.set(key, value),
+    removeItem: async (key: string) => void mockDevice.delete(key),
+    multiRemove: async (keys: string[]) => keys.forEach((key) => mockDevice.delete(key)),
+  },
+}));
+// The device copy listens for the app going to the background; plain Node has no app state.
+jest.mock('react-native', () => ({
+  AppState: { addEventListener: () => ({ remove: () => undefined }) },
+}));
 
 jest.setTimeout(30_000);
 
@@ -32,12 +46,14 @@ let cloud: LocalCloud;
 let account: typeof AccountModule;
 let data: typeof AccountDataModule;
 let handles: FirebaseModule.FirebaseHandles;
+let outbox: typeof OutboxModule;
 
 beforeAll(async () => {
   cloud = await startCloudForApp();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the ports are known */
   account = require('./account');
   data = require('./accountData');
+  outbox = require('./outbox');
   handles = (require('./firebase') as typeof FirebaseModule).firebase();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
@@ -49,6 +65,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  mockDevice.clear();
   await emptyCloud(cloud, handles.auth);
 });
 
@@ -110,6 +127,25 @@ function failRequests(match: (url: string, body: string) => boolean) {
 
 const isDeleteCommit = (url: string, body: string) =>
   url.includes('documents:commit') && body.includes('"delete"');
+/** A read of one kind of the user's documents. */
+const readOf = (document: 'health' | 'archive' | 'profile') => (url: string, body: string) =>
+  url.includes('documents:batchGet') &&
+  (document === 'health'
+    ? body.includes('/data/health"')
+    : document === 'archive'
+      ? body.includes('/archive/')
+      : /\/users\/[^/"]+"/.test(body));
+
+/** Unsent changes of the user kept on the device, as a run that could not send them leaves them. */
+function keepOnDevice(uid: string) {
+  outbox.putOutbox(uid, { su_goal: 2500 });
+  outbox.putPendingChanges(uid, JSON.stringify([{ name: 'addSu', args: [{ ml: 200 }] }]));
+}
+
+async function onDevice(uid: string) {
+  const unsent = await outbox.readUnsent(uid);
+  return { fields: unsent.fields !== null, changes: unsent.changes !== null };
+}
 
 describe('gatherExport', () => {
   test('gives the profile, the health document and every listed archive, and nothing of others', async () => {
@@ -156,19 +192,24 @@ describe('gatherExport', () => {
     expect(bundle.archives).toEqual({ '2024-12': null });
   });
 
-  test('a failed read fails the download instead of leaving a document out', async () => {
-    await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
-    await account.signInWithEmail('ayse@b.co', PASSWORD);
-    failRequests((url, body) => url.includes('documents:batchGet') && body.includes('/archive/'));
-    await expect(data.gatherExport()).rejects.toBeTruthy();
-  });
+  test.each(['health', 'archive', 'profile'] as const)(
+    'a failed read of the %s document fails the download instead of leaving it out',
+    async (document) => {
+      await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
+      await account.signInWithEmail('ayse@b.co', PASSWORD);
+      failRequests(readOf(document));
+      await expect(data.gatherExport()).rejects.toBeTruthy();
+    },
+  );
 });
 
 describe('deleteAccountAndData', () => {
   test('deletes every document and then the account; another user keeps everything', async () => {
     const other = await seedUser('other@b.co', 'Başka', 'OTHER-USER');
-    await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
+    const uid = await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
     await account.signInWithEmail('ayse@b.co', PASSWORD);
+    keepOnDevice(uid);
+    keepOnDevice(other);
 
     const steps: string[] = [];
     const result = await data.deleteAccountAndData(
@@ -178,6 +219,11 @@ describe('deleteAccountAndData', () => {
     expect(result).toEqual({ ok: true });
     expect(steps).toEqual(['reauth', 'documents', 'account']);
     expect(handles.auth.currentUser).toBeNull();
+    // The deleted account's unsent changes go from the device; another user's stay.
+    expect(await onDevice(uid)).toEqual({ fields: false, changes: false });
+    expect(await onDevice(other)).toEqual({ fields: true, changes: true });
+    outbox.putOutbox(uid, { su_goal: 3000 });
+    expect(await onDevice(uid)).toEqual({ fields: false, changes: false });
 
     await expect(account.signInWithEmail('ayse@b.co', PASSWORD)).rejects.toMatchObject({
       code: 'auth/user-not-found',
@@ -206,6 +252,7 @@ describe('deleteAccountAndData', () => {
   test('a failed deletion of the documents leaves the account and names every document left', async () => {
     const uid = await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
     await account.signInWithEmail('ayse@b.co', PASSWORD);
+    keepOnDevice(uid);
     const failing = failRequests(isDeleteCommit);
 
     const result = await data.deleteAccountAndData({ method: 'password', password: PASSWORD });
@@ -218,6 +265,35 @@ describe('deleteAccountAndData', () => {
 
     expect(handles.auth.currentUser?.uid).toBe(uid);
     expect(await existing(uid, ['2025-01', '2025-02'])).toHaveLength(4);
+    expect(await onDevice(uid)).toEqual({ fields: true, changes: true });
+    await signOut(handles.auth);
+    await expect(account.signInWithEmail('ayse@b.co', PASSWORD)).resolves.toBeTruthy();
+  });
+
+  test('when the health document cannot be read, nothing at all is deleted and the failure is said', async () => {
+    const uid = await seedUser('ayse@b.co', 'Ayşe', 'THIS-USER');
+    await account.signInWithEmail('ayse@b.co', PASSWORD);
+    keepOnDevice(uid);
+    const failing = failRequests(readOf('health'));
+
+    const result = await data.deleteAccountAndData({ method: 'password', password: PASSWORD });
+    expect(result).toMatchObject({ ok: false, step: 'documents' });
+    if (result.ok) return;
+    expect(deletionFailure(result)?.message).toMatch(
+      /^Şu veriler silinemedi: sağlık verileri, profil\. Hesabın yerinde duruyor\./,
+    );
+    // Not one deletion was asked for: the archives it could not list would be left unfindable.
+    const deletes = failing.mock.calls.filter(
+      ([input, init]) =>
+        String(input instanceof Request ? input.url : input).includes('documents:commit') &&
+        String(init?.body ?? '').includes('"delete"'),
+    );
+    expect(deletes).toEqual([]);
+    failing.mockRestore();
+
+    expect(handles.auth.currentUser?.uid).toBe(uid);
+    expect(await existing(uid, ['2025-01', '2025-02'])).toHaveLength(4);
+    expect(await onDevice(uid)).toEqual({ fields: true, changes: true });
     await signOut(handles.auth);
     await expect(account.signInWithEmail('ayse@b.co', PASSWORD)).resolves.toBeTruthy();
   });
