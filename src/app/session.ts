@@ -2,10 +2,17 @@ import { whenIdle } from '../lib/platform';
 import { archiveFields } from '../services/archive';
 import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
 import { outboxVersion, readUnsent } from '../services/outbox';
-import { planArchive } from '../store/archive';
+import { planArchive, withoutFields } from '../store/archive';
 import { readChanges } from '../store/changes';
 import { cloudSync } from '../store/cloudSync';
-import { applyDocument, restoreChanges, useHealthStore } from '../store/healthStore';
+import {
+  applyDocument,
+  noDocumentLoaded,
+  noteArchived,
+  restoreChanges,
+  useHealthStore,
+} from '../store/healthStore';
+import { otherDayNames } from '../store/pastDays';
 import type { AuthUser } from '../services/authState';
 
 export const FIRST_LOAD_RETRY_MS = 1000;
@@ -80,7 +87,10 @@ async function loadUntilDone(
     // The unsent copy goes over the stored fields, as its late write would have.
     const data = unsent ? { ...stored, ...unsent.fields } : stored;
     if (data) applyDocument(data, true);
-    else cloudSync.trust(uid, true);
+    else {
+      cloudSync.trust(uid, true);
+      noDocumentLoaded();
+    }
     if (unsent && !unsent.sent) cloudSync.writeSoon(uid);
     // Weighing the whole document takes milliseconds of a full one: not before it is drawn.
     if (stored) whenIdle(() => archiveOld(uid, stored));
@@ -94,5 +104,12 @@ function archiveOld(uid: string, stored: CloudData) {
   const state = useHealthStore.getState();
   if (state.uid !== uid) return;
   const plan = planArchive(uid, stored, state.todayKey, state.weekKey);
-  if (plan) cloudSync.enqueue(uid, () => archiveFields(uid, plan));
+  if (!plan) return;
+  cloudSync.enqueue(uid, async () => {
+    // A day changed since the load holds newer lists than the plan's copy: it stays for now.
+    const now = withoutFields(plan, otherDayNames(useHealthStore.getState()));
+    if (now.moved.length > 0 && (await archiveFields(uid, now))) {
+      noteArchived(uid, now.moved, now.archiveMonths);
+    }
+  });
 }

@@ -7,6 +7,7 @@ export const ICON_GLYPHS = {
   'arrow-left': 0xf004d,
   'arrow-right': 0xf0054,
   'bottle-soda': 0xf1070,
+  'calendar-month-outline': 0xf0e18,
   check: 0xf012c,
   'chevron-right': 0xf0142,
   'clock-outline': 0xf0150,

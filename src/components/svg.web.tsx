@@ -22,3 +22,11 @@ export const Line = (props: SVGProps<SVGLineElement>) => createElement('line', p
 export const LinearGradient = (props: SVGProps<SVGLinearGradientElement>) =>
   createElement('linearGradient', props);
 export const Stop = (props: SVGProps<SVGStopElement>) => createElement('stop', props);
+export const G = (props: SVGProps<SVGGElement>) => createElement('g', props);
+export const Path = (props: SVGProps<SVGPathElement>) => createElement('path', props);
+export const Rect = (props: SVGProps<SVGRectElement>) => createElement('rect', props);
+// The font of react-native-web's Text, which a drawing's text does not inherit.
+const TEXT_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+export const SvgText = (props: SVGProps<SVGTextElement>) =>
+  createElement('text', { fontFamily: TEXT_FONT, ...props });

@@ -28,6 +28,16 @@ export function RootNavigator() {
         getComponent={stackScreens.Hesap}
         options={{ animation: 'slide_from_right' }}
       />
+      <Stack.Screen
+        name="Gecmis"
+        getComponent={stackScreens.Gecmis}
+        options={{ animation: 'slide_from_right' }}
+      />
+      <Stack.Screen
+        name="Gun"
+        getComponent={stackScreens.Gun}
+        options={{ animation: 'slide_from_right' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -29,6 +29,12 @@ export const stackScreens = {
   Hesap: () =>
     (require('../screens/account/HesapScreen') as typeof import('../screens/account/HesapScreen'))
       .HesapScreen,
+  Gecmis: () =>
+    (require('../screens/history/GecmisScreen') as typeof import('../screens/history/GecmisScreen'))
+      .GecmisScreen,
+  Gun: () =>
+    (require('../screens/history/GunScreen') as typeof import('../screens/history/GunScreen'))
+      .GunScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -21,9 +21,18 @@ test.each([
   ['/uyku', [['Main', 'Uyku']]],
   ['/adim', [['Main', 'Adim']]],
   ['/hesap', [['Main', 'Hesap']]],
+  ['/gecmis', [['Main', 'Gecmis']]],
+  ['/gecmis/2027-01-02', [['Main', 'Gun']]],
   ['/giris', [['Main', 'Auth']]],
 ])('%s opens %j and is written back as the same address', (path, expected) => {
   const state = getStateFromPath(path, config);
   expect(names(state as Node)).toEqual(expected);
   expect(getPathFromState(state!, config)).toBe(path);
+});
+
+test("a day's address carries the day", () => {
+  const state = getStateFromPath('/gecmis/2026-12-28', config) as {
+    routes: { params?: unknown }[];
+  };
+  expect(state.routes.at(-1)?.params).toEqual({ day: '2026-12-28' });
 });

@@ -30,6 +30,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Uyku: 'uyku',
       Adim: 'adim',
       Hesap: 'hesap',
+      Gecmis: 'gecmis',
+      Gun: 'gecmis/:day',
       Auth: 'giris',
     },
   },

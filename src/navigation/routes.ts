@@ -13,11 +13,13 @@ export type RootStackParamList = {
   Uyku: undefined;
   Adim: undefined;
   Hesap: undefined;
+  Gecmis: undefined;
+  Gun: { day: string };
   Auth: undefined;
 };
 
 /** Every route a screen may open by name, tabs and pushed screens alike. */
-export type AppRouteName = keyof MainTabParamList | 'Uyku' | 'Adim' | 'Hesap';
+export type AppRouteName = keyof MainTabParamList | 'Uyku' | 'Adim' | 'Hesap' | 'Gecmis';
 
 declare global {
   namespace ReactNavigation {

@@ -15,6 +15,8 @@ export const SCREEN_TITLES: Record<RouteName, string> = {
   Uyku: 'Uyku Takibi',
   Adim: 'Adım Sayacı',
   Hesap: 'Hesabım',
+  Gecmis: 'Geçmiş',
+  Gun: 'Gün',
   Auth: 'Giriş Yap',
 };
 

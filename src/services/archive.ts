@@ -1,4 +1,11 @@
-import { deleteField, doc, FieldPath, writeBatch, type Firestore } from 'firebase/firestore/lite';
+import {
+  deleteField,
+  doc,
+  FieldPath,
+  getDoc,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore/lite';
 
 import { ARCHIVE_MONTHS_FIELD, type ArchivePlan } from '../store/archive';
 import { firebase } from './firebase';
@@ -32,5 +39,24 @@ export async function archiveFields(
   } catch (error) {
     console.warn('archive hata:', error);
     return false;
+  }
+}
+
+export type ArchiveRead = { status: 'found'; data: CloudData } | { status: 'failed' };
+
+type CloudData = Record<string, unknown>;
+
+/** One month's archive document; a month without one reads as empty. Never throws. */
+export async function readArchiveMonth(
+  uid: string,
+  month: string,
+  db: Firestore = firebase().db,
+): Promise<ArchiveRead> {
+  try {
+    const snapshot = await getDoc(doc(db, 'users', uid, 'archive', month));
+    return { status: 'found', data: snapshot.data() ?? {} };
+  } catch (error) {
+    console.warn('archive okuma hata:', error);
+    return { status: 'failed' };
   }
 }

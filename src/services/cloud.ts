@@ -47,6 +47,27 @@ export async function saveUserData(uid: string, fields: CloudData): Promise<bool
 }
 
 /**
+ * Writes edited fields back into their month's archive document, each replaced whole and
+ * the month's other fields kept. Never throws: a failure is logged and gives false.
+ */
+export async function saveArchiveFields(
+  uid: string,
+  month: string,
+  fields: CloudData,
+): Promise<boolean> {
+  try {
+    const names = Object.keys(fields).map((name) => new FieldPath(name));
+    await setDoc(doc(firebase().db, 'users', uid, 'archive', month), fields, {
+      mergeFields: names,
+    });
+    return true;
+  } catch (error) {
+    console.warn('archive hata:', error);
+    return false;
+  }
+}
+
+/**
  * One read of the health document, telling a missing document from a failed read. The first
  * one may find the answer to a read made before the SDK had started (earlyRead).
  */

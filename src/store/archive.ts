@@ -10,8 +10,9 @@ export const ARCHIVE_AT_BYTES = MAX_DOCUMENT_BYTES / 2;
 /** The health document's list of the months that have an archive document. */
 export const ARCHIVE_MONTHS_FIELD = 'archive_months';
 
-const DATED_FIELD = /^(su_logs|be_log|eg_logs)_(\d{4}-\d{2}-\d{2})$/;
-const MONTH = /^\d{4}-\d{2}$/;
+/** A field of one day (water, meals) or one week (training logs), named by its date. */
+export const DATED_FIELD = /^(su_logs|be_log|eg_logs)_(\d{4}-\d{2}-\d{2})$/;
+export const MONTH = /^\d{4}-\d{2}$/;
 
 const ASCII = /^[\x00-\x7f]*$/;
 
@@ -110,4 +111,19 @@ export function planArchive(
     : [];
   const archiveMonths = [...new Set([...existing, ...Object.keys(months)])].sort();
   return { months, moved, archiveMonths };
+}
+
+/** The plan without the named fields (the archive list still names every month it had). */
+export function withoutFields(
+  plan: ArchivePlan,
+  names: Readonly<Record<string, true>>,
+): ArchivePlan {
+  const moved = plan.moved.filter((name) => !names[name]);
+  if (moved.length === plan.moved.length) return plan;
+  const months: Record<string, CloudData> = {};
+  for (const [month, fields] of Object.entries(plan.months)) {
+    const kept = Object.entries(fields).filter(([name]) => !names[name]);
+    if (kept.length > 0) months[month] = Object.fromEntries(kept);
+  }
+  return { ...plan, months, moved };
 }

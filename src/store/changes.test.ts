@@ -7,6 +7,7 @@ import {
   type ChangeRecord,
 } from './changes';
 import { initialHealthData } from './defaults';
+import { emptyPastState } from './pastDays';
 import type { HealthState } from './types';
 
 const DAY = '2025-03-16'; // a Sunday
@@ -23,6 +24,7 @@ const state = (): HealthState => ({
   weekKey: WEEK,
   otherDays: noOtherDays(),
   loadedDocument: {},
+  ...emptyPastState(),
 });
 
 function replay(records: readonly ChangeRecord[], base = state()): HealthState {

@@ -51,6 +51,13 @@ function cleaned(value: unknown): unknown {
   return copy;
 }
 
+/** Each field's value cleaned as a write carries it. */
+export function cleanedFields(fields: Record<string, unknown>): CloudFields {
+  const out: CloudFields = {};
+  for (const name in fields) out[name] = cleaned(fields[name]);
+  return out;
+}
+
 const latestCopies = new WeakMap<object, { max: number; copy: unknown }>();
 
 /** The cleaned copy of the list's last `max` entries. */

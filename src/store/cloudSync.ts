@@ -1,4 +1,4 @@
-import { saveUserData, type CloudData } from '../services/cloud';
+import { saveArchiveFields, saveUserData, type CloudData } from '../services/cloud';
 import {
   clearOutbox,
   clearPendingChanges,
@@ -8,7 +8,8 @@ import {
   putPendingChanges,
 } from '../services/outbox';
 import { writeChanges, type Change, type ChangeRecord } from './changes';
-import { buildCloudFields, keyedFieldName, otherDayFields } from './cloudFields';
+import { buildCloudFields, cleanedFields, keyedFieldName, otherDayFields } from './cloudFields';
+import { monthOfField } from './pastDays';
 import type { HealthState } from './types';
 
 export type { Change } from './changes';
@@ -66,10 +67,42 @@ function createCloudSync() {
     return lane;
   };
 
-  const fieldsOf = (state: HealthState): CloudData => ({
-    ...otherDayFields(state.otherDays, (name, value) => inCloud.get(name) !== value),
+  /**
+   * The fields a write carries. The health document's write leaves out the lists of archived
+   * days, which go to their archive documents; the device's copy keeps them, so that a change
+   * that never reached its archive still reaches the cloud (into the health document, whose
+   * copy of a day is read before the archive's).
+   */
+  const fieldsOf = (state: HealthState, forHealth = false): CloudData => ({
+    ...otherDayFields(
+      state.otherDays,
+      (name, value) =>
+        inCloud.get(name) !== value && !(forHealth && state.archivedFields[name] === true),
+    ),
     ...buildCloudFields(state, state.todayKey, state.weekKey),
   });
+
+  /** The changed lists of archived days, into their archive documents; false when one failed. */
+  const sendArchived = async (uid: string, state: HealthState): Promise<boolean> => {
+    const byMonth: Record<string, CloudData> = {};
+    for (const [name, list] of keyedListsOf(state)) {
+      const month = monthOfField(name);
+      if (state.archivedFields[name] !== true || month === null || inCloud.get(name) === list) {
+        continue;
+      }
+      (byMonth[month] ??= {})[name] = list;
+    }
+    const results = await Promise.all(
+      Object.entries(byMonth).map(async ([month, lists]) => {
+        const ok = await saveArchiveFields(uid, month, cleanedFields(lists));
+        if (ok && uid === sessionUid) {
+          for (const [name, list] of Object.entries(lists)) inCloud.set(name, list);
+        }
+        return ok;
+      }),
+    );
+    return results.every(Boolean);
+  };
 
   /** The keyed lists that a write of the state carries, by field name. */
   const keyedListsOf = (state: HealthState): [string, unknown][] => [
@@ -133,7 +166,7 @@ function createCloudSync() {
     const state = readState?.();
     if (!state || uid !== sessionUid || !loaded || state.uid !== uid || uid === stoppedUid) return;
     const version = outboxVersion(uid);
-    const ok = await saveUserData(uid, fieldsOf(state));
+    const ok = (await saveUserData(uid, fieldsOf(state, true))) && (await sendArchived(uid, state));
     if (ok) {
       if (uid === sessionUid)
         for (const [name, list] of keyedListsOf(state)) inCloud.set(name, list);

@@ -5,6 +5,7 @@ import { healthDataFromCloud, pastMealLogs } from './cloudFields';
 import { dayKeyOf, weekKeyOfDay } from './dayKeys';
 import { changeOf, dayMovedTo, noOtherDays, type ChangeRecord } from './changes';
 import { cloudSync } from './cloudSync';
+import { emptyPastState, withArchive, withMoved, archiveMonthsOf } from './pastDays';
 import type { DayState, HealthState, HealthStore } from './types';
 
 export const WRITE_DELAY_MS = 1500;
@@ -33,6 +34,7 @@ function initialState(): HealthState {
     bePastLogs: {},
     ...initialHealthData(),
     ...dayOf(new Date()),
+    ...emptyPastState(),
   };
 }
 
@@ -53,6 +55,7 @@ function withoutUserData(): Partial<HealthState> {
     bePastLogs: {},
     otherDays: noOtherDays(),
     loadedDocument: {},
+    ...emptyPastState(),
   };
 }
 
@@ -133,6 +136,13 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
       }),
     setBeGoals: (goals) => change({ name: 'setBeGoals', args: [goals] }),
 
+    // Changes of a named day, today's or an earlier one: the records name their day anyway.
+    addSuOn: (day, ml) =>
+      change({ name: 'addSu', args: [{ ml, time: clockTime(new Date()) }, day] }),
+    removeSuOn: (day, entry) => change({ name: 'removeSu', args: [entry, day] }),
+    addBeFoodOn: (day, meal, item) => change({ name: 'addBeFood', args: [meal, { ...item }, day] }),
+    removeBeFoodOn: (day, meal, item) => change({ name: 'removeBeFood', args: [meal, item, day] }),
+
     addUyLog: (entry) => change({ name: 'addUyLog', args: [{ ...entry }] }),
     removeUyLog: (index) => change({ name: 'removeUyLog', args: [at(get().uyLogs, index)] }),
     setUyGoal: (hours) => change({ name: 'setUyGoal', args: [hours] }),
@@ -186,11 +196,29 @@ export function applyDocument(data: Record<string, unknown> | null | undefined, 
         bePastLogs: pastMealLogs(data, s.todayKey),
         otherDays: noOtherDays(),
         loadedDocument: data,
+        // Known only from the user's own load; the device's copy says nothing of archives.
+        archivedFields: {},
+        archiveMonths: final ? archiveMonthsOf(data) : null,
       }),
     );
   } finally {
     cloudSync.trust(useHealthStore.getState().uid, final);
   }
+}
+
+/** The user has no document yet: nothing is archived. */
+export function noDocumentLoaded() {
+  useHealthStore.setState({ archiveMonths: [] });
+}
+
+/** A month's archive document, read for this user, joins what is known of earlier days. */
+export function addArchiveRead(uid: string, data: Record<string, unknown>) {
+  useHealthStore.setState((s) => (s.uid === uid ? withArchive(s, data) : {}));
+}
+
+/** An archive step has moved these fields out of the health document. */
+export function noteArchived(uid: string, moved: readonly string[], months: readonly string[]) {
+  useHealthStore.setState((s) => (s.uid === uid ? withMoved(s, moved, months) : {}));
 }
 
 /**

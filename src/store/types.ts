@@ -1,5 +1,6 @@
 // Records are plain values with short member names so that they pass unchanged into the
 // cloud document.
+import type { PastState } from './pastDays';
 
 export type WaterEntry = { ml: number; time: string };
 
@@ -132,7 +133,8 @@ export type HealthState = {
    */
   bePastLogs: Record<string, MealLog>;
 } & HealthData &
-  DayState;
+  DayState &
+  PastState;
 
 export type HealthOperations = {
   setUser: (uid: string, displayName: string, email: string) => void;
@@ -157,6 +159,11 @@ export type HealthOperations = {
   saveEgDay: (dayKey: string, score?: number | null) => void;
   addBeFood: (meal: MealKey, item: FoodItem) => void;
   removeBeFood: (meal: MealKey, index: number) => void;
+  /** A given day's water and meals (today's too); a removal names the entry itself. */
+  addSuOn: (day: string, ml: number) => void;
+  removeSuOn: (day: string, entry: WaterEntry) => void;
+  addBeFoodOn: (day: string, meal: MealKey, item: FoodItem) => void;
+  removeBeFoodOn: (day: string, meal: MealKey, item: FoodItem) => void;
   setBeGoals: (goals: NutritionGoals) => void;
   addUyLog: (entry: SleepEntry) => void;
   removeUyLog: (index: number) => void;

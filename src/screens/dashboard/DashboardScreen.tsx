@@ -75,6 +75,15 @@ export function DashboardScreen() {
           <Text style={styles.date}>{dateLine(now)}</Text>
         </View>
         <Pressable
+          onPress={() => navigation.navigate('Gecmis')}
+          role="button"
+          accessibilityLabel="Geçmiş"
+          testID="dash-history"
+          style={styles.historyButton}
+        >
+          <Icon name="calendar-month-outline" size={24} color={Colors.text0} />
+        </Pressable>
+        <Pressable
           onPress={() => navigation.navigate('Hesap')}
           role="button"
           accessibilityLabel="Hesabım"
@@ -184,6 +193,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     ...Shadow.orange,
+  },
+  historyButton: {
+    width: 48,
+    height: 48,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.bg2,
+    marginRight: Spacing.sm,
   },
   avatarText: { color: Colors.white, fontSize: Typography.xl, fontWeight: FontWeight.extrabold },
   scoreCard: {

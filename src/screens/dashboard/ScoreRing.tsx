@@ -15,9 +15,16 @@ const SCORE_GRADIENT: RingGradient = {
   ],
 };
 
-type Props = { value: number; max: number };
+const HISTORY_GRADIENT: RingGradient = { ...SCORE_GRADIENT, id: 'dayScoreGradient' };
 
-export function ScoreRing({ value, max }: Props) {
+/**
+ * `own` gives a ring shown beside the dashboard's (a day of History) a gradient id of its
+ * own: a browser paints a gradient by the first element of its id, and that one may be out
+ * of sight.
+ */
+type Props = { value: number; max: number; own?: boolean };
+
+export function ScoreRing({ value, max, own = false }: Props) {
   return (
     <ProgressRing
       size={100}
@@ -26,10 +33,10 @@ export function ScoreRing({ value, max }: Props) {
       value={value}
       max={max}
       baseColor={Colors.bg3}
-      gradient={SCORE_GRADIENT}
+      gradient={own ? HISTORY_GRADIENT : SCORE_GRADIENT}
       accessibilityLabel={`Günlük puan: ${max} üzerinden ${value}`}
     >
-      <Text style={styles.score} testID="dash-score">
+      <Text style={styles.score} testID={own ? 'gun-score' : 'dash-score'}>
         {value}
       </Text>
       <Text style={styles.caption}>PUAN</Text>

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { choiceA11y } from '../../components/choice';
+import { Pressable } from '../../components/Pressable';
+import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { RANGES, type RangeLength } from './historyRules';
+
+type Props = { selected: RangeLength; onSelect: (length: RangeLength) => void };
+
+/** How many days back everything below shows. */
+export function RangeChoice({ selected, onSelect }: Props) {
+  return (
+    <View style={styles.row} role="radiogroup" accessibilityLabel="Aralık">
+      {RANGES.map((length) => {
+        const on = length === selected;
+        return (
+          <Pressable
+            key={length}
+            {...choiceA11y(on)}
+            testID={`gecmis-range-${length}`}
+            onPress={() => onSelect(length)}
+            style={[styles.option, on && styles.optionOn]}
+          >
+            <Text style={[styles.text, on && styles.textOn]}>{`${length} Gün`}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    marginTop: Spacing.lg,
+    backgroundColor: Colors.bg1,
+    borderRadius: Radius.md,
+    padding: Spacing.xs,
+  },
+  option: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.sm,
+  },
+  optionOn: { backgroundColor: Colors.bg3 },
+  text: { color: Colors.text1, fontSize: Typography.base, fontWeight: FontWeight.semibold },
+  textOn: { color: Colors.text0 },
+});

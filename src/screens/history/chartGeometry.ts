@@ -1,0 +1,110 @@
+// Where a History chart draws its marks: d3's scales give the axes round, readable steps
+// and d3's line leaves a gap wherever a day has no value. Plain numbers and path texts only,
+// so the same geometry serves the phone's and the browser's SVG.
+import { scaleBand, scaleLinear } from 'd3-scale';
+import { line } from 'd3-shape';
+
+export const CHART_HEIGHT = 160;
+/** Room above, at the right and for the dates below; the left fits the value labels. */
+export const MARGIN = { top: 10, right: 8, bottom: 22 } as const;
+/** About the width of a character of the axis labels (10 units high). */
+const CHAR_WIDTH = 5.8;
+
+export type ChartInput = {
+  values: readonly (number | null)[];
+  labels: readonly string[];
+  goal: number | null;
+  kind: 'bars' | 'line';
+  /** Whether the line joins known points across the days between them (weight records). */
+  joinGaps?: boolean;
+  width: number;
+  format: (v: number) => string;
+};
+
+export type Tick = { at: number; label: string };
+
+export type ChartGeometry = {
+  width: number;
+  /** Where the plot begins, past the value labels. */
+  left: number;
+  height: number;
+  bars: { x: number; y: number; width: number; height: number; reached: boolean }[];
+  /** The line's path, with a break at each day without a value; null for bars. */
+  path: string | null;
+  dots: { x: number; y: number }[];
+  goalY: number | null;
+  yTicks: Tick[];
+  xTicks: Tick[];
+};
+
+const TICKS = 4;
+
+export function chartGeometry(input: ChartInput): ChartGeometry {
+  const { values, labels, goal, kind, format } = input;
+  const known = values.filter((v): v is number => v !== null);
+  const all = goal === null ? known : [...known, goal];
+  // Bars stand on zero; a line (sleep, weight) is drawn about its own values.
+  let lo = kind === 'bars' ? 0 : Math.min(...all);
+  let hi = Math.max(...all, kind === 'bars' ? 1 : -Infinity);
+  if (all.length === 0) [lo, hi] = [0, 1];
+  if (lo === hi) [lo, hi] = [lo - 1, hi + 1];
+  const y = scaleLinear()
+    .domain([lo, hi])
+    .nice(TICKS)
+    .range([CHART_HEIGHT - MARGIN.bottom, MARGIN.top]);
+  const yTicks = y.ticks(TICKS).map((v) => ({ at: y(v), label: format(v) }));
+  const longest = Math.max(...yTicks.map((t) => t.label.length), 1);
+  const left = Math.ceil(longest * CHAR_WIDTH) + 8;
+  const width = Math.max(input.width, left + MARGIN.right + 40);
+  const x = scaleBand<number>()
+    .domain(values.map((_, i) => i))
+    .range([left, width - MARGIN.right])
+    .paddingInner(values.length > 30 ? 0.15 : 0.3);
+  const centre = (i: number) => (x(i) ?? 0) + x.bandwidth() / 2;
+
+  const bars =
+    kind === 'bars'
+      ? values.flatMap((v, i) =>
+          v === null
+            ? []
+            : [
+                {
+                  x: x(i) ?? 0,
+                  y: y(Math.max(v, 0)),
+                  width: x.bandwidth(),
+                  height: Math.max(0, y(0) - y(Math.max(v, 0))),
+                  reached: goal !== null && v >= goal,
+                },
+              ],
+        )
+      : [];
+  const points = values.map((v, i) => ({ v, i }));
+  const shown = input.joinGaps ? points.filter((p) => p.v !== null) : points;
+  const path =
+    kind === 'line'
+      ? line<{ v: number | null; i: number }>()
+          .defined((p) => p.v !== null)
+          .x((p) => centre(p.i))
+          .y((p) => y(p.v ?? 0))(shown)
+      : null;
+  const dots =
+    kind === 'line'
+      ? points.flatMap((p) => (p.v === null ? [] : [{ x: centre(p.i), y: y(p.v) }]))
+      : [];
+
+  const dayTicks = scaleLinear()
+    .domain([0, Math.max(values.length - 1, 1)])
+    .ticks(Math.min(TICKS, values.length))
+    .filter((i) => Number.isInteger(i) && i < values.length);
+  return {
+    width,
+    left,
+    height: CHART_HEIGHT,
+    bars,
+    path: path || null,
+    dots,
+    goalY: goal === null ? null : y(goal),
+    yTicks,
+    xTicks: dayTicks.map((i) => ({ at: centre(i), label: labels[i] ?? '' })),
+  };
+}

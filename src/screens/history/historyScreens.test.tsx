@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { ArchiveRead } from '../../services/archive';
+import { readArchiveMonth } from '../../services/archive';
+import { useArchiveReads } from '../../store/archiveReads';
+import { addDays } from '../../store/dayKeys';
+import { emptyMealLog } from '../../store/defaults';
+import { useHealthStore } from '../../store/healthStore';
+import { GecmisScreen } from './GecmisScreen';
+import { GunScreen } from './GunScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+jest.mock('../../services/cloud', () => ({
+  saveUserData: jest.fn(() => Promise.resolve(true)),
+  saveArchiveFields: jest.fn(() => Promise.resolve(true)),
+  fetchUserData: jest.fn(),
+}));
+jest.mock('../../services/archive', () => ({ readArchiveMonth: jest.fn() }));
+
+const initialState = useHealthStore.getState();
+const todayKey = initialState.todayKey;
+const yesterday = addDays(todayKey, -1);
+/** Forty days back: in an archived month. */
+const old = addDays(todayKey, -40);
+const oldMonth = old.slice(0, 7);
+
+type Pending = { month: string; answer: (read: ArchiveRead) => void };
+
+function holdReads(): Pending[] {
+  const pending: Pending[] = [];
+  jest
+    .mocked(readArchiveMonth)
+    .mockImplementation(
+      (_uid, month) => new Promise<ArchiveRead>((answer) => pending.push({ month, answer })),
+    );
+  return pending;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useHealthStore.setState(initialState, true);
+  useArchiveReads.setState({ uid: null, months: {}, reads: 0 });
+  useHealthStore.setState({
+    uid: 'u1',
+    suLogs: [{ ml: 400, time: '07:00' }],
+    loadedDocument: {
+      [`su_logs_${yesterday}`]: [{ ml: 250, time: '09:10' }],
+      [`be_log_${yesterday}`]: {
+        ...emptyMealLog(),
+        ogle: [{ n: 'Pilav', k: 350, p: 6, c: 70, f: 5, l: 1, s: 0 }],
+      },
+    },
+    archiveMonths: [oldMonth],
+  });
+  mockNavigate.mockReset();
+});
+
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+const openDay = (day: string) =>
+  render(<GunScreen route={{ key: 'g', name: 'Gun', params: { day } }} navigation={{} as never} />);
+
+describe('History', () => {
+  test('seven days at first, newest first; a longer range reads its archive month, once', async () => {
+    const pending = holdReads();
+    render(<GecmisScreen />);
+    expect(screen.getByRole('radio', { name: '7 Gün' })).toBeChecked();
+    for (const title of ['Su', 'Kalori', 'Adım', 'Uyku', 'Kilo']) {
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    }
+    const rows = screen.getAllByTestId(/^gecmis-day-/);
+    expect(rows).toHaveLength(7);
+    expect(within(rows[0]).getByText('Bugün')).toBeTruthy();
+    expect(within(rows[1]).getByText('0.3 L · 350 kcal')).toBeTruthy();
+    expect(pending).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('radio', { name: '90 Gün' }));
+    expect(screen.getAllByTestId(/^gecmis-day-/)).toHaveLength(90);
+    expect(screen.getByTestId('gecmis-archive-loading')).toBeTruthy();
+    expect(pending.map((p) => p.month)).toEqual([oldMonth]);
+    await act(async () =>
+      pending[0].answer({
+        status: 'found',
+        data: { [`su_logs_${old}`]: [{ ml: 1500, time: '10:00' }] },
+      }),
+    );
+    expect(within(screen.getByTestId(`gecmis-day-${old}`)).getByText(/^1.5 L/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '30 Gün' }));
+    fireEvent.press(screen.getByRole('radio', { name: '90 Gün' }));
+    expect(pending).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId(`gecmis-day-${yesterday}`));
+    expect(mockNavigate).toHaveBeenCalledWith('Gun', { day: yesterday });
+  });
+
+  test('a month that cannot be read is named and read again on a retry', async () => {
+    const pending = holdReads();
+    render(<GecmisScreen />);
+    fireEvent.press(screen.getByRole('radio', { name: '90 Gün' }));
+    await act(async () => pending[0].answer({ status: 'failed' }));
+    expect(screen.getByTestId('gecmis-archive-failed')).toHaveTextContent(
+      /Şu ayların kayıtları okunamadı/,
+    );
+    expect(within(screen.getByTestId(`gecmis-day-${old}`)).getByText('— L · — kcal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gecmis-archive-retry'));
+    expect(pending.map((p) => p.month)).toEqual([oldMonth, oldMonth]);
+    await act(async () => pending[1].answer({ status: 'found', data: {} }));
+    expect(screen.queryByTestId('gecmis-archive-failed')).toBeNull();
+  });
+});
+
+describe('a day', () => {
+  test("an earlier day's entries are changed in its own field; today's stay", () => {
+    openDay(yesterday);
+    const day = screen.getByTestId('gun-screen');
+    expect(within(day).getByTestId('su-row-0')).toHaveTextContent(/09:10/);
+    fireEvent.press(within(day).getByTestId('su-quick-200'));
+    fireEvent.press(within(day).getByTestId('su-remove-1'));
+    fireEvent.press(within(day).getByTestId('be-remove-ogle-0'));
+    const s = useHealthStore.getState();
+    expect(s.otherDays.suLogs[yesterday]).toEqual([{ ml: 200, time: expect.any(String) }]);
+    expect(s.otherDays.beLog[yesterday]).toEqual(emptyMealLog());
+    expect(s.suLogs).toEqual([{ ml: 400, time: '07:00' }]);
+  });
+
+  test('a day of an archived month can be changed only once its month is read', async () => {
+    const pending = holdReads();
+    openDay(old);
+    expect(screen.queryByTestId('su-quick-200')).toBeNull();
+    expect(screen.getByTestId('gecmis-archive-loading')).toBeTruthy();
+    await act(async () =>
+      pending[0].answer({
+        status: 'found',
+        data: { [`su_logs_${old}`]: [{ ml: 300, time: '11:00' }] },
+      }),
+    );
+    fireEvent.press(screen.getByTestId('su-quick-150'));
+    const s = useHealthStore.getState();
+    expect(s.otherDays.suLogs[old]).toEqual([
+      { ml: 300, time: '11:00' },
+      { ml: 150, time: expect.any(String) },
+    ]);
+    expect(s.archivedFields[`su_logs_${old}`]).toBe(true);
+  });
+
+  test("today's page changes today's lists", () => {
+    openDay(todayKey);
+    fireEvent.press(within(screen.getByTestId('gun-screen')).getByTestId('su-remove-0'));
+    expect(useHealthStore.getState().suLogs).toEqual([]);
+  });
+
+  test.each(['2020-02-30', addDays(todayKey, 1), 'x'])('no day at the address %s', (day) => {
+    openDay(day);
+    expect(screen.getByText('Gün bulunamadı')).toBeTruthy();
+  });
+});

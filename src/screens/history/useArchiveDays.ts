@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+
+import { readArchiveMonths, useArchiveReads, type MonthRead } from '../../store/archiveReads';
+import { useHealthStore } from '../../store/healthStore';
+import { trainingDayCount } from '../../store/program';
+import { monthsToRead } from '../../store/pastDays';
+
+const NONE: Readonly<Record<string, MonthRead>> = {};
+
+export type ArchiveDays = {
+  /** The user's document or a needed month is still on its way. */
+  loading: boolean;
+  /** Needed months whose read failed. */
+  failed: string[];
+  /** Every record of the days is at hand: their entries may be changed. */
+  complete: boolean;
+  retry: () => void;
+};
+
+/** Reads the archive months that hold the days (only those, once) and says how far that got. */
+export function useArchiveDays(days: readonly string[]): ArchiveDays {
+  const uid = useHealthStore((s) => s.uid);
+  const archiveMonths = useHealthStore((s) => s.archiveMonths);
+  const source = useHealthStore(
+    useShallow((s) => ({
+      todayKey: s.todayKey,
+      weekKey: s.weekKey,
+      suLogs: s.suLogs,
+      beLog: s.beLog,
+      egLogs: s.egLogs,
+      otherDays: s.otherDays,
+      loadedDocument: s.loadedDocument,
+    })),
+  );
+  // Earlier weeks' training logs count in a score only while there is something to train.
+  const weeksCount = useHealthStore((s) => trainingDayCount(s.egUserProgram) > 0);
+  const months = useMemo(
+    () =>
+      archiveMonths === null ? [] : monthsToRead(days, { ...source, archiveMonths }, weeksCount),
+    [days, archiveMonths, source, weeksCount],
+  );
+  const reads = useArchiveReads((s) => (s.uid === uid ? s.months : NONE));
+  useEffect(() => {
+    if (archiveMonths !== null && months.length > 0) void readArchiveMonths(months);
+  }, [archiveMonths, months]);
+  const retry = useCallback(() => void readArchiveMonths(months), [months]);
+  const failed = months.filter((m) => reads[m] === 'failed');
+  const loading =
+    archiveMonths === null || months.some((m) => reads[m] === undefined || reads[m] === 'loading');
+  return { loading, failed, complete: !loading && failed.length === 0, retry };
+}

@@ -1,0 +1,147 @@
+// The records of earlier days: a day's water and meals are this run's lists of it (today's,
+// or one changed or left behind, in `otherDays`), else the loaded document's fields, else
+// those of its month's archive document once read. Archived days are changed in place:
+// their lists are written back into their archive document under the same field names.
+import { ARCHIVE_MONTHS_FIELD, DATED_FIELD, MONTH } from './archive';
+import { keyedFieldName } from './cloudFields';
+import { weekKeyOfDay } from './dayKeys';
+import { repairMealLog, repairWaterLogs, repairWorkoutLog } from './repair';
+import type { HealthState, MealLog, WaterEntry, WorkoutLog } from './types';
+
+/** What the store knows of where earlier days live. */
+export type PastState = {
+  /** Dated fields that live in their month's archive document, not in the health document. */
+  archivedFields: Readonly<Record<string, true>>;
+  /** Months that have an archive document; null until the user's document has loaded. */
+  archiveMonths: readonly string[] | null;
+};
+
+export type PastSource = Pick<
+  HealthState,
+  'todayKey' | 'weekKey' | 'suLogs' | 'beLog' | 'egLogs' | 'otherDays' | 'loadedDocument'
+>;
+
+export function emptyPastState(): PastState {
+  return { archivedFields: {}, archiveMonths: null };
+}
+
+/** The months listed as archived, well formed only. */
+export function archiveMonthsOf(data: Record<string, unknown>): string[] {
+  const known = data[ARCHIVE_MONTHS_FIELD];
+  return Array.isArray(known)
+    ? known.filter((m): m is string => typeof m === 'string' && MONTH.test(m))
+    : [];
+}
+
+/** The month a dated field is archived under: the month of its date. */
+export function monthOfField(name: string): string | null {
+  return DATED_FIELD.exec(name)?.[2].slice(0, 7) ?? null;
+}
+
+// Repairs are kept per stored value: every drawing of a chart reads the same days again.
+const repaired = new WeakMap<object, unknown>();
+
+function stored<T>(data: Record<string, unknown>, name: string, repair: (v: unknown) => T) {
+  const value = data[name];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'object') return repair(value);
+  if (!repaired.has(value)) repaired.set(value, repair(value));
+  return repaired.get(value) as T;
+}
+
+/** The day's water entries; null when nothing is on record for it. */
+export function waterOn(s: PastSource, day: string): WaterEntry[] | null {
+  if (day === s.todayKey) return s.suLogs;
+  return (
+    s.otherDays.suLogs[day] ??
+    stored(s.loadedDocument, keyedFieldName('suLogs', day), repairWaterLogs)
+  );
+}
+
+/** The day's meals; null when nothing is on record for it. */
+export function mealsOn(s: PastSource, day: string): MealLog | null {
+  if (day === s.todayKey) return s.beLog;
+  return (
+    s.otherDays.beLog[day] ?? stored(s.loadedDocument, keyedFieldName('beLog', day), repairMealLog)
+  );
+}
+
+/** The training logs of the week starting on `monday`; null when none are on record. */
+export function weekLogOf(s: PastSource, monday: string): WorkoutLog | null {
+  if (monday === s.weekKey) return s.egLogs;
+  return (
+    s.otherDays.egLogs[monday] ??
+    stored(s.loadedDocument, keyedFieldName('egLogs', monday), repairWorkoutLog)
+  );
+}
+
+const known = (s: PastSource, name: string, list: Record<string, unknown>, key: string) =>
+  key in list || name in s.loadedDocument;
+
+/**
+ * The archived months that may hold records of the days which this run does not have: the
+ * month of each such day, and, where training logs count, the month of each earlier week's
+ * Monday (a week's logs are archived under it). Sorted.
+ */
+export function monthsToRead(
+  days: readonly string[],
+  s: PastSource & { archiveMonths: readonly string[] },
+  weeksCount: boolean,
+): string[] {
+  const wanted = new Set<string>();
+  for (const day of days) {
+    const held =
+      day === s.todayKey ||
+      (known(s, keyedFieldName('suLogs', day), s.otherDays.suLogs, day) &&
+        known(s, keyedFieldName('beLog', day), s.otherDays.beLog, day));
+    if (!held) wanted.add(day.slice(0, 7));
+    const monday = weekKeyOfDay(day);
+    if (
+      weeksCount &&
+      monday !== s.weekKey &&
+      !known(s, keyedFieldName('egLogs', monday), s.otherDays.egLogs, monday)
+    ) {
+      wanted.add(monday.slice(0, 7));
+    }
+  }
+  return s.archiveMonths.filter((month) => wanted.has(month)).sort();
+}
+
+/**
+ * An archive document's fields added to the loaded document. A field it already holds
+ * stays: the health document's copy is the newer one (the archive step moves a field only
+ * by deleting it there).
+ */
+export function withArchive(
+  s: Pick<HealthState, 'loadedDocument' | 'archivedFields'>,
+  data: Record<string, unknown>,
+): Partial<HealthState> {
+  let loadedDocument: Record<string, unknown> | null = null;
+  let archivedFields: Record<string, true> | null = null;
+  for (const name in data) {
+    if (!DATED_FIELD.test(name) || name in s.loadedDocument) continue;
+    (loadedDocument ??= { ...s.loadedDocument })[name] = data[name];
+    (archivedFields ??= { ...s.archivedFields })[name] = true;
+  }
+  return loadedDocument && archivedFields ? { loadedDocument, archivedFields } : {};
+}
+
+/** After an archive step: the moved fields live in their archives now. */
+export function withMoved(
+  s: Pick<HealthState, 'archivedFields'>,
+  moved: readonly string[],
+  archiveMonths: readonly string[],
+): Partial<HealthState> {
+  const archivedFields: Record<string, true> = { ...s.archivedFields };
+  for (const name of moved) archivedFields[name] = true;
+  return { archivedFields, archiveMonths };
+}
+
+/** The fields of the lists that this run holds for other days (changed, or left behind). */
+export function otherDayNames(s: Pick<HealthState, 'otherDays'>): Record<string, true> {
+  const names: Record<string, true> = {};
+  for (const field of ['suLogs', 'beLog', 'egLogs'] as const) {
+    for (const key in s.otherDays[field]) names[keyedFieldName(field, key)] = true;
+  }
+  return names;
+}
