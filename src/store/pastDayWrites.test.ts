@@ -137,3 +137,16 @@ test('a day edited before the archive step stays in the health document; the mov
   expect(healthFields()).not.toHaveProperty('su_logs_2026-12-01');
   expect(healthFields()['su_logs_2026-12-02']).toHaveLength(2);
 });
+
+test("an archived day's change that has not reached its archive is kept in the device's copy", async () => {
+  await signInLoaded(stored);
+  addArchiveRead('u1', { 'su_logs_2026-11-20': [entry(500)] });
+  saveArchive.mockResolvedValue(false);
+  store().addSuOn('2026-11-20', 150);
+  await afterWrite();
+  const kept = JSON.parse((await AsyncStorage.getItem('briskloop.outbox.u1')) ?? '{}');
+  expect(kept.fields['su_logs_2026-11-20']).toEqual([
+    entry(500),
+    { ml: 150, time: expect.any(String) },
+  ]);
+});
