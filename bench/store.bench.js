@@ -38,6 +38,7 @@ function simulate(today) {
   const base = heavyBaseFields(lastDay);
   let everything = { ...base };
   let kept = { ...base };
+  const archives = {};
   let largest = 0;
   for (const { fields, days } of months) {
     everything = { ...everything, ...fields };
@@ -46,6 +47,9 @@ function simulate(today) {
     const next = dateAfter(days.at(-1), 1);
     const plan = planArchive('u', kept, next, weekOf(next));
     if (plan) {
+      for (const [month, moved] of Object.entries(plan.months)) {
+        archives[month] = { ...archives[month], ...moved };
+      }
       for (const name of plan.moved) delete kept[name];
       kept.archive_months = plan.archiveMonths;
     }
@@ -56,6 +60,8 @@ function simulate(today) {
     largest,
     months,
     base,
+    kept,
+    archives,
   };
 }
 
@@ -129,7 +135,7 @@ async function outboxCost(ctx) {
   }
 }
 
-module.exports = async function storeBench(ctx) {
+async function storeBench(ctx) {
   const { median, ms, kb, runs } = ctx;
   const sim = simulate(ctx.today);
   const archive = await archiveTimes(ctx, sim.months, sim.base, runs);
@@ -151,4 +157,8 @@ module.exports = async function storeBench(ctx) {
     ],
     ['  added to the tap itself', 'one timer (the tap above includes it)'],
   ];
-};
+}
+
+module.exports = storeBench;
+// The three heavy years as they are stored, for other figures of the same fixture.
+module.exports.simulate = simulate;
