@@ -34,6 +34,7 @@ export const ICON_GLYPHS = {
   send: 0xf048a,
   'shoe-sneaker': 0xf15c8,
   sleep: 0xf04b2,
+  target: 0xf04fe,
   trophy: 0xf0538,
   upload: 0xf0552,
   'view-dashboard': 0xf056e,

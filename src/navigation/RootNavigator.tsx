@@ -38,6 +38,11 @@ export function RootNavigator() {
         getComponent={stackScreens.Gun}
         options={{ animation: 'slide_from_right' }}
       />
+      <Stack.Screen
+        name="Hedefler"
+        getComponent={stackScreens.Hedefler}
+        options={{ animation: 'slide_from_right' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -15,6 +15,7 @@ jest.mock('../screens/body/VucutScreen', () => (mockRan.push('Vucut'), {}));
 jest.mock('../screens/sleep/UykuScreen', () => (mockRan.push('Uyku'), {}));
 jest.mock('../screens/steps/AdimScreen', () => (mockRan.push('Adim'), {}));
 jest.mock('../screens/account/HesapScreen', () => (mockRan.push('Hesap'), {}));
+jest.mock('../screens/goals/HedeflerScreen', () => (mockRan.push('Hedefler'), {}));
 
 beforeEach(() => {
   mockRan.length = 0;
@@ -25,7 +26,7 @@ beforeEach(() => {
 test('a screen whose code throws neither escapes the idle moment nor stops the others', () => {
   prefetchScreens();
   for (let job = idleJobs.shift(); job; job = idleJobs.shift()) expect(job).not.toThrow();
-  expect(mockRan).toEqual(['Egzersiz', 'Su', 'Vucut', 'Uyku', 'Adim', 'Hesap']);
+  expect(mockRan).toEqual(['Egzersiz', 'Su', 'Vucut', 'Uyku', 'Adim', 'Hesap', 'Hedefler']);
 });
 
 test('the cancel stops what is still to run', () => {

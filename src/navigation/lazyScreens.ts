@@ -35,6 +35,9 @@ export const stackScreens = {
   Gun: () =>
     (require('../screens/history/GunScreen') as typeof import('../screens/history/GunScreen'))
       .GunScreen,
+  Hedefler: () =>
+    (require('../screens/goals/HedeflerScreen') as typeof import('../screens/goals/HedeflerScreen'))
+      .HedeflerScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -23,6 +23,7 @@ test.each([
   ['/hesap', [['Main', 'Hesap']]],
   ['/gecmis', [['Main', 'Gecmis']]],
   ['/gecmis/2027-01-02', [['Main', 'Gun']]],
+  ['/hedefler', [['Main', 'Hedefler']]],
   ['/giris', [['Main', 'Auth']]],
 ])('%s opens %j and is written back as the same address', (path, expected) => {
   const state = getStateFromPath(path, config);

@@ -32,6 +32,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Hesap: 'hesap',
       Gecmis: 'gecmis',
       Gun: 'gecmis/:day',
+      Hedefler: 'hedefler',
       Auth: 'giris',
     },
   },

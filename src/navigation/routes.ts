@@ -15,11 +15,13 @@ export type RootStackParamList = {
   Hesap: undefined;
   Gecmis: undefined;
   Gun: { day: string };
+  Hedefler: undefined;
   Auth: undefined;
 };
 
 /** Every route a screen may open by name, tabs and pushed screens alike. */
-export type AppRouteName = keyof MainTabParamList | 'Uyku' | 'Adim' | 'Hesap' | 'Gecmis';
+export type AppRouteName =
+  keyof MainTabParamList | 'Uyku' | 'Adim' | 'Hesap' | 'Gecmis' | 'Hedefler';
 
 declare global {
   namespace ReactNavigation {

@@ -9,6 +9,7 @@ describe('the document title', () => {
     ['Vucut', 'BriskLoop · Vücut & Kilo'],
     ['Adim', 'BriskLoop · Adım Sayacı'],
     ['Hesap', 'BriskLoop · Hesabım'],
+    ['Hedefler', 'BriskLoop · Hedeflerim'],
     ['Auth', 'BriskLoop · Giriş Yap'],
   ])('%s is titled %p', (route, title) => {
     expect(documentTitleFor(route)).toBe(title);

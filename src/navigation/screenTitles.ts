@@ -17,6 +17,7 @@ export const SCREEN_TITLES: Record<RouteName, string> = {
   Hesap: 'Hesabım',
   Gecmis: 'Geçmiş',
   Gun: 'Gün',
+  Hedefler: 'Hedeflerim',
   Auth: 'Giriş Yap',
 };
 

@@ -7,7 +7,10 @@ import { deleteAccountAndData, gatherExport } from '../../services/accountData';
 import { saveExportFile } from '../../services/accountDataSave';
 import { HesapScreen } from './HesapScreen';
 
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ goBack: jest.fn(), navigate: mockNavigate }),
+}));
 jest.mock('../../lib/platform', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/account', () => ({ signInMethodOf: jest.fn(), signOutUser: jest.fn() }));
 jest.mock('../../services/accountData', () => ({
@@ -36,6 +39,12 @@ async function press(testID: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(signInMethodOf).mockReturnValue('password');
+});
+
+test('"Hedeflerim" opens the goal screen', async () => {
+  render(<HesapScreen />);
+  await press('account-goals');
+  expect(mockNavigate).toHaveBeenCalledWith('Hedefler');
 });
 
 test('signing out waits for the confirmation', async () => {

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,6 +31,7 @@ import { exportFiles, exportZip, exportZipName } from './exportFiles';
 
 /** The signed-in user's own account: who they are, their data to take along, and the way out. */
 export function HesapScreen() {
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const displayName = useHealthStore((s) => s.displayName);
   const email = useHealthStore((s) => s.email);
@@ -152,6 +154,16 @@ export function HesapScreen() {
           </Text>
         </View>
       </View>
+
+      <SectionLabel text="Hedefler" style={styles.sectionLabel} />
+      <AccountRow
+        icon="target"
+        title="Hedeflerim"
+        subtitle="Su, kalori, makro, adım ve uyku hedeflerin"
+        color={Colors.green}
+        onPress={() => navigation.navigate('Hedefler')}
+        testID="account-goals"
+      />
 
       <SectionLabel text="Verilerin" style={styles.sectionLabel} />
       <AccountRow

@@ -7,6 +7,10 @@ import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { FoodItem, MealLog, NutritionGoals } from '../../store/types';
 import { BeslenmeScreen } from './BeslenmeScreen';
 
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
 jest.mock('../../services/groq', () => ({ groqCall: jest.fn() }));
 jest.mock('../../lib/platform', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/cloud', () => ({
@@ -72,6 +76,12 @@ describe('the calorie card', () => {
     expect(arcs()[0].props.strokeDashoffset).toBeCloseTo(0, 6);
     expect(screen.getByTestId('be-ring-p-value')).toHaveTextContent('160');
     expect(arcs()[1].props.strokeDashoffset).toBeCloseTo(RING_C * (1 - 10 / 250), 6);
+  });
+
+  test('its goals control opens the goal screen', () => {
+    renderWith();
+    fireEvent.press(screen.getByRole('button', { name: 'Hedefleri düzenle' }));
+    expect(mockNavigate).toHaveBeenCalledWith('Hedefler');
   });
 
   test('goals of 0 or missing from the document draw no NaN and show the default', () => {

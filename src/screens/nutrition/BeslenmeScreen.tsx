@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -14,6 +15,7 @@ import { recentFoods } from './recentFoods';
 
 /** The day's food by meal against the goals: quick foods, the AI lookup, manual entry. */
 export function BeslenmeScreen() {
+  const navigation = useNavigation();
   const beLog = useHealthStore((s) => s.beLog);
   const beGoals = useHealthStore((s) => s.beGoals);
   const bePastLogs = useHealthStore((s) => s.bePastLogs);
@@ -40,7 +42,11 @@ export function BeslenmeScreen() {
 
   return (
     <ScreenFrame title="Beslenme" subtitle="Bugünkü kalori ve makro takibi">
-      <CalorieCard totals={dayTotals(beLog)} goals={beGoals} />
+      <CalorieCard
+        totals={dayTotals(beLog)}
+        goals={beGoals}
+        onEditGoals={() => navigation.navigate('Hedefler')}
+      />
       <MealChips selected={meal} onSelect={setMeal} />
       <FoodSearch
         text={search}

@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
+import { Pressable } from '../../components/Pressable';
 import { progressA11y } from '../../components/progressA11y';
 import type { NutritionGoals } from '../../store/types';
-import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
+import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
 import { MacroRing } from './MacroRing';
+import { AMBER_EDGE, AMBER_TINT } from './tints';
 import { calorieGoalText, goalFraction, goalOf, type Totals, wholeText } from './nutritionRules';
 
 const RINGS = [
@@ -12,16 +15,28 @@ const RINGS = [
   { key: 'f', label: 'Yağ', color: Colors.coral },
 ] as const;
 
-type Props = { totals: Totals; goals: Partial<NutritionGoals> };
+type Props = { totals: Totals; goals: Partial<NutritionGoals>; onEditGoals: () => void };
 
-export function CalorieCard({ totals, goals }: Props) {
+export function CalorieCard({ totals, goals, onEditGoals }: Props) {
   const calorieGoal = goalOf(goals, 'k');
   const barWidth = goalFraction(totals.k, calorieGoal) * 100;
   return (
     <View style={styles.card}>
-      <Text style={styles.total} testID="be-total">
-        {wholeText(totals.k)}
-      </Text>
+      <View style={styles.top}>
+        <Text style={styles.total} testID="be-total">
+          {wholeText(totals.k)}
+        </Text>
+        <Pressable
+          onPress={onEditGoals}
+          role="button"
+          accessibilityLabel="Hedefleri düzenle"
+          testID="be-edit-goals"
+          style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+        >
+          <Icon name="target" size={16} color={Colors.amber} />
+          <Text style={styles.editText}>Hedefler</Text>
+        </Pressable>
+      </View>
       <Text style={styles.goal} testID="be-goal-text">
         {calorieGoalText(calorieGoal)}
       </Text>
@@ -53,6 +68,20 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.border,
   },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  edit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    minHeight: TouchTarget.min,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.full,
+    borderWidth: 1,
+    borderColor: AMBER_EDGE,
+    backgroundColor: AMBER_TINT,
+  },
+  editText: { color: Colors.amber, fontSize: Typography.md, fontWeight: FontWeight.semibold },
+  pressed: { opacity: 0.7 },
   total: { color: Colors.amber, fontSize: Typography['5xl'], fontWeight: FontWeight.black },
   goal: { color: Colors.text1, fontSize: Typography.md, marginTop: 2 },
   track: {
