@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { getWeekKey } from '../src/store/dayKeys';
-import { screenshot, signUp } from './support/app';
+import { openApp, screenshot, signUp } from './support/app';
 import { FAIL_MARKER, SLOW_MARKER, UNPARSEABLE_MARKER } from './support/fakeGroq';
+import { seedUser } from './support/seed';
 
 type SeenRequest = {
   body: { messages?: { role: string; content: string }[]; max_tokens?: number };
@@ -210,4 +211,49 @@ test('conversion: a failed request, a reply that does not parse, then one that a
   await pill(page, 'persembe').click();
   await expect(page.getByTestId('eg-heading')).toHaveText('PERŞEMBE — BACAK');
   await expect(pillScore(page, 'persembe')).toHaveText('0%');
+});
+
+test('the builder states the chosen sex and days, from the latest body record', async ({
+  page,
+}) => {
+  const user = await seedUser(
+    {
+      ki_entries: [
+        { date: '2025-01-10', weight: 70, height: 168, bmi: 24.8, fat: null, waist: null },
+        { date: '2025-02-10', weight: 64.5, height: 168, bmi: 22.9, fat: null, waist: null },
+      ],
+    },
+    'builder',
+  );
+  await openApp(page);
+  await page.getByPlaceholder('E-posta adresi').fill(user.email);
+  await page.getByPlaceholder('Şifre (en az 6 karakter)').fill(user.password);
+  await page.getByTestId('auth-submit').click();
+  await openTraining(page);
+  await page.getByTestId('eg-choose-ai').click();
+  await expect(page.getByTestId('eg-entry-boy')).toHaveValue('168');
+  await expect(page.getByTestId('eg-entry-kilo')).toHaveValue('64.5');
+  await expect(page.getByTestId('eg-choice-cinsiyet-erkek')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByTestId('eg-choice-gun-5')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('eg-entry-yas').fill('41');
+  await page.getByTestId('eg-choice-cinsiyet-kadin').click();
+  await page.getByTestId('eg-choice-gun-3').click();
+  await expect(page.getByTestId('eg-choice-gun-3')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('eg-choice-gun-5')).toHaveAttribute('aria-checked', 'false');
+  await screenshot(page, 'training-generation-form');
+  await page.getByTestId('eg-generate').click();
+  await expect(page.getByTestId('eg-result')).toContainText('hazırlandı!');
+
+  const sent = (await seenRequests(page)).filter((r) =>
+    r.body.messages?.[1]?.content.startsWith('Kullanici: Yas:41,'),
+  );
+  expect(sent).toHaveLength(1);
+  const [first, , rules] = sent[0].body.messages![1].content.split('\n');
+  expect(first).toContain(
+    'Cinsiyet:kadin, Boy:168cm, Kilo:64.5kg. Hedef:kilo_ver. Deneyim:baslangic. Ekipman:bant. Haftada 3 gun.',
+  );
+  expect(rules).toMatch(/^Kurallar: 3 aktif gun, gerisi rest:true\./);
 });

@@ -69,6 +69,45 @@ function openGeneration() {
 }
 
 describe('the builder', () => {
+  const sentFirstLine = () => call.mock.calls[0][0][1].content.split('\n')[0];
+
+  test('the form states the chosen sex and days, and starts from the latest body record', async () => {
+    useHealthStore.setState({
+      kiEntries: [
+        { date: '2025-01-01', weight: 90, height: 180, bmi: 27.8 },
+        { date: '2025-03-01', weight: 82.5, height: 181, bmi: 25.2 },
+      ],
+    });
+    openGeneration();
+    expect(screen.getByTestId('eg-entry-boy')).toHaveDisplayValue('181');
+    expect(screen.getByTestId('eg-entry-kilo')).toHaveDisplayValue('82.5');
+    expect(screen.getByTestId('eg-choice-cinsiyet-erkek')).toBeChecked();
+    expect(screen.getByTestId('eg-choice-gun-5')).toBeChecked();
+    fireEvent.press(screen.getByTestId('eg-choice-cinsiyet-kadin'));
+    fireEvent.press(screen.getByTestId('eg-choice-gun-3'));
+    fireEvent.changeText(screen.getByTestId('eg-entry-kilo'), '80');
+    expect(screen.getByTestId('eg-choice-cinsiyet-kadin')).toBeChecked();
+    expect(screen.getByTestId('eg-choice-cinsiyet-erkek')).not.toBeChecked();
+    await generateWith(PROGRAM_REPLY);
+    expect(sentFirstLine()).toContain(
+      'Cinsiyet:kadin, Boy:181cm, Kilo:80kg. Hedef:kilo_ver. Deneyim:baslangic. Ekipman:bant. Haftada 3 gun.',
+    );
+    expect(call.mock.calls[0][0][1].content).toMatch(/\nKurallar: 3 aktif gun, gerisi rest:true\./);
+  });
+
+  test('entries not typed into follow a body record that arrives later; typed ones stay', () => {
+    openGeneration();
+    expect(screen.getByTestId('eg-entry-boy')).toHaveDisplayValue('');
+    fireEvent.changeText(screen.getByTestId('eg-entry-kilo'), '70');
+    act(() =>
+      useHealthStore.setState({
+        kiEntries: [{ date: '2025-03-01', weight: 82.5, height: 181, bmi: 25.2 }],
+      }),
+    );
+    expect(screen.getByTestId('eg-entry-boy')).toHaveDisplayValue('181');
+    expect(screen.getByTestId('eg-entry-kilo')).toHaveDisplayValue('70');
+  });
+
   test('a second press while a request runs sends nothing', async () => {
     openGeneration();
     const answer = deferred();

@@ -15,7 +15,7 @@ type Props = {
   onGenerate: () => void;
 };
 
-/** Body data and the three choice rows that the generation request states. */
+/** Body data and the choice rows that the generation request states. */
 export function GenerationForm({ form, onChange, busy, onGenerate }: Props) {
   const action = busy ? 'Oluşturuluyor...' : 'AI Programı Oluştur';
   return (

@@ -2,6 +2,7 @@ import type { GroqCall } from '../../services/groq';
 import { getProgramDay, dayExercises } from '../../store/program';
 import {
   applyFailureText,
+  bodyEntries,
   DEFAULT_SETUP_FORM,
   generationMessages,
   prepareProgram,
@@ -128,6 +129,29 @@ describe('requests and their outcomes', () => {
   const failing: GroqCall = async () => {
     throw new Error('Groq API hatası 503: Servis şu an kullanılamıyor');
   };
+
+  test('the chosen sex and days go into the request and its rule line', () => {
+    const [, user] = generationMessages({ ...DEFAULT_SETUP_FORM, cinsiyet: 'kadin', gun: '3' });
+    const lines = user.content.split('\n');
+    expect(lines[0]).toContain('Cinsiyet:kadin,');
+    expect(lines[0]).toContain('Haftada 3 gun.');
+    expect(lines[2]).toBe(
+      'Kurallar: 3 aktif gun, gerisi rest:true. Sadece JSON, yorum satiri veya uc nokta ekleme.',
+    );
+  });
+
+  test.each([
+    [undefined, {}],
+    [
+      { date: '2025-03-01', weight: 82.5, height: 181, bmi: 25.2 },
+      { boy: '181', kilo: '82.5' },
+    ],
+    // A record without a height (or a broken one) leaves the height to the user.
+    [{ date: '2025-03-01', weight: 70, height: 0, bmi: 0 }, { kilo: '70' }],
+    [{ date: '2025-03-01', weight: Number.NaN, height: 170, bmi: 0 }, { boy: '170' }],
+  ])('the latest body record %j starts the entries with %j', (latest, entries) => {
+    expect(bodyEntries(latest)).toEqual(entries);
+  });
 
   test('empty entries are sent empty', () => {
     const [, user] = generationMessages(DEFAULT_SETUP_FORM);

@@ -8,7 +8,8 @@ import {
   isRestDay,
   withExerciseIds,
 } from '../../store/program';
-import type { WorkoutProgram } from '../../store/types';
+import { shortest } from '../../lib/numbers';
+import type { WeightEntry, WorkoutProgram } from '../../store/types';
 import { cleanJSON } from './cleanJSON';
 
 export type ProgramSetupForm = {
@@ -34,7 +35,7 @@ export const DEFAULT_SETUP_FORM: ProgramSetupForm = {
 };
 
 export type EntryField = 'yas' | 'boy' | 'kilo';
-export type ChoiceField = 'hedef' | 'deneyim' | 'ekipman';
+export type ChoiceField = 'cinsiyet' | 'hedef' | 'deneyim' | 'ekipman' | 'gun';
 
 export const SETUP_ENTRIES: readonly { field: EntryField; label: string; hint: string }[] = [
   { field: 'yas', label: 'Yaş', hint: '25' },
@@ -47,6 +48,14 @@ export const SETUP_CHOICES: readonly {
   label: string;
   choices: readonly { id: string; label: string }[];
 }[] = [
+  {
+    field: 'cinsiyet',
+    label: 'Cinsiyet',
+    choices: [
+      { id: 'kadin', label: 'Kadın' },
+      { id: 'erkek', label: 'Erkek' },
+    ],
+  },
   {
     field: 'hedef',
     label: 'Hedef',
@@ -76,7 +85,23 @@ export const SETUP_CHOICES: readonly {
       { id: 'gym', label: 'Gym' },
     ],
   },
+  {
+    field: 'gun',
+    label: 'Gün',
+    choices: ['2', '3', '4', '5', '6', '7'].map((days) => ({ id: days, label: days })),
+  },
 ];
+
+const present = (n: number | undefined): n is number =>
+  typeof n === 'number' && Number.isFinite(n) && n > 0;
+
+/** The height and weight of the latest body record, as the form's entries start with them. */
+export function bodyEntries(latest: WeightEntry | undefined): Partial<ProgramSetupForm> {
+  const entries: Partial<ProgramSetupForm> = {};
+  if (present(latest?.height)) entries.boy = shortest(latest.height);
+  if (present(latest?.weight)) entries.kilo = shortest(latest.weight);
+  return entries;
+}
 
 export const BUILDER_MAX_TOKENS = 4000;
 

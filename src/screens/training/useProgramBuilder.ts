@@ -6,6 +6,7 @@ import { useHealthStore } from '../../store/healthStore';
 import {
   APPLY_VIBRATION,
   CONVERSION_STARTED,
+  bodyEntries,
   DEFAULT_SETUP_FORM,
   hasPastedText,
   prepareProgram,
@@ -32,7 +33,11 @@ export type ProgramBuilder = {
 /** The builder's state, shared by both forms, and its three operations. */
 export function useProgramBuilder(onApplied: () => void): ProgramBuilder {
   const setEgProgram = useHealthStore((s) => s.setEgProgram);
-  const [form, setForm] = useState<ProgramSetupForm>(DEFAULT_SETUP_FORM);
+  const latestBody = useHealthStore((s) => s.kiEntries.at(-1));
+  // What the user chose or typed; height and weight not typed follow the latest body record,
+  // also when it arrives (the cloud load) or changes after the screen opened.
+  const [typed, setTyped] = useState<Partial<ProgramSetupForm>>({});
+  const form: ProgramSetupForm = { ...DEFAULT_SETUP_FORM, ...bodyEntries(latestBody), ...typed };
   const [pasted, setPasted] = useState('');
   const [result, setShownResult] = useState({ text: '', summary: false });
   const [busy, setBusy] = useState(false);
@@ -90,7 +95,7 @@ export function useProgramBuilder(onApplied: () => void): ProgramBuilder {
 
   return {
     form,
-    setFormField: (field, value) => setForm((f) => ({ ...f, [field]: value })),
+    setFormField: (field, value) => setTyped((t) => ({ ...t, [field]: value })),
     pasted,
     setPasted,
     resultText: result.text,
