@@ -195,9 +195,7 @@ const MEAL_FIELD = /^be_log_(\d{4}-\d{2}-\d{2})$/;
 
 /** The first day of the window of `days` days that ends with `dayKey`. */
 export function windowStart(dayKey: string, days: number): string {
-  const start = new Date(`${dayKey}T00:00:00Z`);
-  start.setUTCDate(start.getUTCDate() - (days - 1));
-  return Number.isNaN(start.getTime()) ? dayKey : start.toISOString().slice(0, 10);
+  return addDays(dayKey, -(days - 1));
 }
 
 /** The meal logs of the days before `dayKey` within the window, repaired, by day. */

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../lib/platform';
-import { todayKey } from '../../store/dayKeys';
-import { useHealthStore } from '../../store/healthStore';
+import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { FoodItem, NutritionGoals } from '../../store/types';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { BeslenmeScreen } from '../nutrition/BeslenmeScreen';
@@ -151,7 +150,7 @@ describe('a saved goal is used at once wherever it counts', () => {
     useHealthStore.setState({
       beLog: { kahvalti: [food(1500, 0, 0, 0)], ogle: [], aksam: [], ara: [] },
       suLogs: [{ ml: 1500, time: '09:00' }],
-      adLogs: [{ date: todayKey, steps: 6000, mesafe: 4.5, kcal: 210 }],
+      adLogs: [{ date: currentDayKey(), steps: 6000, mesafe: 4.5, kcal: 210 }],
     });
     const before = render(<DashboardScreen />);
     // Water 1500 of 2000, calories 1500 of 2000, nothing to train, no sleep: 18.75 + 18.75 + 25.
@@ -178,7 +177,7 @@ describe('a saved goal is used at once wherever it counts', () => {
 
   test('the steps screen and the water screen', () => {
     useHealthStore.setState({
-      adLogs: [{ date: todayKey, steps: 6000, mesafe: 4.5, kcal: 210 }],
+      adLogs: [{ date: currentDayKey(), steps: 6000, mesafe: 4.5, kcal: 210 }],
       suLogs: [{ ml: 900, time: '09:00' }],
     });
     setGoals({ ad: '12.000', su: '1800' });
