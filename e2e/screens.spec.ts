@@ -28,6 +28,13 @@ async function visitEveryScreen(page: Page, check: (name: string) => Promise<voi
     await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
     await check(name);
   }
+  // A food's portion, asked before it is added.
+  await page.getByTestId('tab-Beslenme').click();
+  await page.getByTestId('be-search').fill('yulaf');
+  await page.getByTestId('be-result-0').click();
+  await expect(page.getByTestId('be-portion')).toBeVisible();
+  await check('nutrition-portion');
+  await page.getByTestId('be-portion-cancel').click();
   // The training setup's faces, after a reset of the seeded programme.
   await page.getByTestId('tab-Egzersiz').click();
   await page.getByTestId('eg-reset').click();
@@ -54,6 +61,10 @@ async function visitEveryScreen(page: Page, check: (name: string) => Promise<voi
     await page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true }).click();
     await expect(page).toHaveTitle('BriskLoop · Ana Sayfa');
   }
+  await page.getByTestId('dash-avatar').click();
+  await page.getByTestId('account-goals').click();
+  await expect(page.getByTestId('goals-screen')).toBeVisible();
+  await check('goals');
 }
 
 /**

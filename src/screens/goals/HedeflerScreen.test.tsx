@@ -5,6 +5,7 @@ import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { FoodItem, NutritionGoals } from '../../store/types';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { BeslenmeScreen } from '../nutrition/BeslenmeScreen';
+import { UykuScreen } from '../sleep/UykuScreen';
 import { AdimScreen } from '../steps/AdimScreen';
 import { SuScreen } from '../water/SuScreen';
 import { HedeflerScreen } from './HedeflerScreen';
@@ -175,17 +176,20 @@ describe('a saved goal is used at once wherever it counts', () => {
     );
   });
 
-  test('the steps screen and the water screen', () => {
+  test('the steps, water and sleep screens', () => {
     useHealthStore.setState({
       adLogs: [{ date: currentDayKey(), steps: 6000, mesafe: 4.5, kcal: 210 }],
       suLogs: [{ ml: 900, time: '09:00' }],
     });
-    setGoals({ ad: '12.000', su: '1800' });
+    setGoals({ ad: '12.000', su: '1800', uy: '7,5' });
     const steps = render(<AdimScreen />);
     expect(screen.getByTestId('adim-goal')).toHaveTextContent('/ 12.000 adım hedef');
     expect(screen.getByTestId('adim-percent')).toHaveTextContent('50%');
     steps.unmount();
-    render(<SuScreen />);
+    const water = render(<SuScreen />);
     expect(within(screen.getByTestId('su-ring')).getByText('/ 1.8L hedef')).toBeOnTheScreen();
+    water.unmount();
+    render(<UykuScreen />);
+    expect(screen.getByTestId('uyku-hedef')).toHaveTextContent('7.5sa');
   });
 });

@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   choice: {
     minHeight: TouchTarget.min,
+    minWidth: TouchTarget.min,
+    alignItems: 'center',
     justifyContent: 'center',
     borderRadius: Radius.full,
     borderWidth: 1,
