@@ -4,7 +4,7 @@
 
 const { createUserWithEmailAndPassword } = require('firebase/auth');
 
-const { startLocalCloud } = require('../local-cloud');
+const { NO_AUTH_LIMITS, startLocalCloud } = require('../local-cloud');
 const { connectClient, disconnect } = require('../local-cloud/testClients.ts');
 
 const RUNS = 100;
@@ -13,6 +13,7 @@ module.exports = async function relayBench(ctx) {
   const { groq, median, ms } = ctx;
   const cloud = await startLocalCloud({
     persist: false,
+    authLimits: NO_AUTH_LIMITS,
     // The limits would refuse a benchmark's hundreds of requests an hour.
     ai: { upstreamUrl: groq.url, apiKey: 'bench-key', limits: { hourly: 1000, daily: 1000 } },
   });

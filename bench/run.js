@@ -17,7 +17,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('@playwright/test');
 
-const { startLocalCloud } = require('../local-cloud');
+const { NO_AUTH_LIMITS, startLocalCloud } = require('../local-cloud');
 const { serveStatic } = require('../e2e/support/staticServer.ts');
 const { exportWeb } = require('../e2e/support/exportWeb.ts');
 const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/support/chromium.ts');
@@ -271,7 +271,7 @@ async function main() {
 
   const fieldMap = benchFieldMap(today);
 
-  const cloud = await startLocalCloud({ persist: false });
+  const cloud = await startLocalCloud({ persist: false, authLimits: NO_AUTH_LIMITS });
   const groq = await startFakeGroq();
   const servers = [];
   let browser;

@@ -6,15 +6,16 @@ import { exportWeb } from './support/exportWeb';
 import { startFakeGroq } from './support/fakeGroq';
 import { serveStatic } from './support/staticServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startLocalCloud } = require('../local-cloud') as typeof import('../local-cloud');
+const { NO_AUTH_LIMITS, startLocalCloud } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../local-cloud') as typeof import('../local-cloud');
 
 /**
  * One local cloud, one fake chat-completions service and one web build for the run, all on
  * free ports of 127.0.0.1, so that the tests can run beside `npm start`.
  */
 export default async function globalSetup() {
-  const cloud = await startLocalCloud({ persist: false });
+  const cloud = await startLocalCloud({ persist: false, authLimits: NO_AUTH_LIMITS });
   const groq = await startFakeGroq();
   // A folder of this run's own, so that runs side by side never overwrite each other's build.
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-e2e-'));

@@ -10,8 +10,9 @@ import { startFakeGroq, type FakeGroq } from './support/fakeGroq';
 import { screenshot, uniqueEmail } from './support/app';
 import { serveStatic, type StaticServer } from './support/staticServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startLocalCloud } = require('../local-cloud') as typeof import('../local-cloud');
+const { NO_AUTH_LIMITS, startLocalCloud } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../local-cloud') as typeof import('../local-cloud');
 
 type Cloud = Awaited<ReturnType<typeof startLocalCloud>>;
 
@@ -31,6 +32,7 @@ test.beforeAll(async () => {
   upstream = await startFakeGroq();
   cloud = await startLocalCloud({
     persist: false,
+    authLimits: NO_AUTH_LIMITS,
     ai: { upstreamUrl: upstream.url, apiKey: SERVER_KEY },
   });
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-relay-'));

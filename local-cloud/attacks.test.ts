@@ -7,11 +7,15 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
 } from 'firebase/auth';
+import { SignJWT, generateKeyPair } from 'jose';
 import os from 'node:os';
+import { gzipSync } from 'node:zlib';
 
+import { submitErrorMessage } from '../src/screens/auth/authMessages';
 import { startLocalCloud, type LocalCloud } from './index';
-import { connectClient, disconnect, type Client } from './testClients';
+import { TRUSTED_TEST_GOOGLE, connectClient, disconnect, type Client } from './testClients';
 
 jest.setTimeout(60_000);
 
@@ -22,15 +26,19 @@ const FOREIGN_ORIGIN = 'http://evil.example';
 
 let cloud: LocalCloud;
 const clients: Client[] = [];
-let alice: { uid: string; token: string };
-let bob: { uid: string; token: string };
+type Signed = { uid: string; token: string; user: import('firebase/auth').User };
+let alice: Signed;
+let bob: Signed;
 let deleted: { uid: string; token: string };
+// A session from before its password was changed, and one token pair used up by a refresh.
+let changed: { uid: string; token: string; refreshToken: string };
+let usedRefreshToken: string;
 
 async function signedUp(email: string) {
   const client = connectClient(cloud);
   clients.push(client);
   const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret-123');
-  return { client, uid: user.uid, token: await user.getIdToken() };
+  return { client, uid: user.uid, token: await user.getIdToken(), user };
 }
 
 beforeAll(async () => {
@@ -40,6 +48,11 @@ beforeAll(async () => {
   const carol = await signedUp('carol@example.com');
   deleted = carol;
   await deleteUser(carol.client.auth.currentUser!);
+  const dave = await signedUp('dave@example.com');
+  changed = { uid: dave.uid, token: dave.token, refreshToken: dave.user.refreshToken };
+  await updatePassword(dave.user, 'new-secret-456');
+  usedRefreshToken = alice.user.refreshToken;
+  await alice.user.getIdToken(true);
 });
 
 afterAll(async () => {
@@ -98,8 +111,65 @@ function deepMap(levels: number) {
 
 const signUpUrl = () => `${cloud.authUrl}/identitytoolkit.googleapis.com/v1/accounts`;
 
+/** An account call as the SDK makes it, with the body's bytes and headers given. */
+function accountCall(
+  op: string,
+  body: string | Buffer,
+  headers: Record<string, string> = { 'Content-Type': 'application/json' },
+) {
+  return fetch(`${signUpUrl()}:${op}?key=demo-api-key`, {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? body : new Uint8Array(body),
+  });
+}
+
+const json = (value: unknown) => JSON.stringify(value);
+
+function tokenCall(form: string) {
+  return fetch(`${cloud.authUrl}/securetoken.googleapis.com/v1/token?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form,
+  });
+}
+
+/** The refresh token Firebase's Auth emulator would take: base64 JSON naming a uid. */
+const emulatorRefreshToken = (uid: string) =>
+  Buffer.from(
+    JSON.stringify({
+      _AuthEmulatorRefreshToken: 'DO NOT MODIFY',
+      localId: uid,
+      provider: 'password',
+      extraClaims: {},
+      projectId: PROJECT,
+    }),
+  ).toString('base64');
+
+/** A token in the right shape and with the right claims, signed with a key of the attacker's. */
+async function signedByAnotherKey(uid: string) {
+  const { privateKey } = await generateKeyPair('ES256');
+  const now = Math.floor(Date.now() / 1000);
+  return new SignJWT({
+    user_id: uid,
+    auth_time: now,
+    rev: 0,
+    firebase: { sign_in_provider: 'password' },
+  })
+    .setProtectedHeader({ alg: 'ES256', typ: 'JWT', kid: 'local' })
+    .setIssuer(`https://securetoken.google.com/${PROJECT}`)
+    .setAudience(PROJECT)
+    .setSubject(uid)
+    .setIssuedAt(now)
+    .setExpirationTime(now + 3600)
+    .sign(privateKey);
+}
+
+const googlePostBody = (claims: object, providerId = 'google.com') =>
+  `id_token=${encodeURIComponent(JSON.stringify(claims))}&providerId=${providerId}`;
+
 // Each attack with the status it must get, and a call that shows nothing changed.
-const attacks: [string, () => Promise<Response>, number][] = [
+const attacks: [string, () => Promise<Response>, number, string?][] = [
   [
     "a forged token for another user reads that user's document",
     () => read(`users/${alice.uid}/data/health`, forged({ sub: alice.uid, user_id: alice.uid })),
@@ -169,17 +239,27 @@ const attacks: [string, () => Promise<Response>, number][] = [
     403,
   ],
   [
-    "the emulator's admin listing of every account",
+    'an admin listing of every account',
     () =>
       fetch(
         `${cloud.authUrl}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:batchGet?maxResults=-1`,
         { headers: { Authorization: 'Bearer owner' } },
       ),
-    403,
+    404,
   ],
   [
-    "the emulator's own call that deletes every account",
+    "the Auth emulator's call that deletes every account",
     () => fetch(`${cloud.authUrl}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
+    404,
+  ],
+  [
+    'an account call with an admin credential',
+    () =>
+      fetch(`${signUpUrl()}:lookup?key=k`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: json({ idToken: bob.token }),
+      }),
     403,
   ],
   [
@@ -195,6 +275,7 @@ const attacks: [string, () => Promise<Response>, number][] = [
         }),
       }),
     400,
+    'INVALID_ID_TOKEN',
   ],
   [
     'an unsigned custom token for another user',
@@ -207,7 +288,161 @@ const attacks: [string, () => Promise<Response>, number][] = [
           returnSecureToken: true,
         }),
       }),
-    403,
+    404,
+  ],
+  [
+    "a refresh token in the emulator's form, naming another user",
+    () => tokenCall(`grant_type=refresh_token&refresh_token=${emulatorRefreshToken(alice.uid)}`),
+    400,
+    'INVALID_REFRESH_TOKEN',
+  ],
+  [
+    'a refresh token already traded for a new one',
+    () => tokenCall(`grant_type=refresh_token&refresh_token=${usedRefreshToken}`),
+    400,
+    'TOKEN_EXPIRED',
+  ],
+  [
+    'a refresh token from before a password change',
+    () => tokenCall(`grant_type=refresh_token&refresh_token=${changed.refreshToken}`),
+    400,
+    'TOKEN_EXPIRED',
+  ],
+  [
+    'a refresh token sent twice in one form',
+    () =>
+      tokenCall(
+        `grant_type=refresh_token&refresh_token=x&refresh_token=${encodeURIComponent(bob.user.refreshToken)}`,
+      ),
+    400,
+  ],
+  [
+    'an ID token from before a password change, at Firestore',
+    () => read(`users/${changed.uid}/data/health`, changed.token),
+    401,
+  ],
+  [
+    'an ID token from before a password change, at the account lookup',
+    () => accountCall('lookup', json({ idToken: changed.token })),
+    400,
+    'TOKEN_EXPIRED',
+  ],
+  [
+    "a token signed with another key for another user's document",
+    async () => read(`users/${alice.uid}/data/health`, await signedByAnotherKey(alice.uid)),
+    401,
+  ],
+  [
+    'a token signed with another key, at the account lookup',
+    async () => accountCall('lookup', json({ idToken: await signedByAnotherKey(alice.uid) })),
+    400,
+    'INVALID_ID_TOKEN',
+  ],
+  [
+    'a forged token sent as id_token instead of idToken',
+    () => accountCall('lookup', json({ id_token: forged({ sub: alice.uid, user_id: alice.uid }) })),
+    400,
+  ],
+  [
+    'a forged token beside an honest one, as a duplicate key',
+    () =>
+      accountCall(
+        'lookup',
+        `{"idToken":${json(bob.token)},"idToken":${json(forged({ sub: alice.uid, user_id: alice.uid }))}}`,
+      ),
+    400,
+  ],
+  [
+    'a duplicate key written with an escape',
+    () =>
+      accountCall(
+        'delete',
+        `{"idToken":${json(bob.token)},"id\\u0054oken":${json(forged({ sub: alice.uid }))}}`,
+      ),
+    400,
+  ],
+  [
+    'a gzip-encoded body',
+    () =>
+      accountCall('delete', gzipSync(json({ idToken: forged({ sub: alice.uid }) })), {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+      }),
+    415,
+  ],
+  [
+    'a body behind a UTF-8 byte-order mark',
+    () =>
+      accountCall(
+        'delete',
+        Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(json({ idToken: bob.token }))]),
+      ),
+    400,
+  ],
+  [
+    'a body in UTF-16',
+    () =>
+      accountCall('delete', Buffer.from(json({ idToken: bob.token }), 'utf16le'), {
+        'Content-Type': 'application/json; charset=utf-16le',
+      }),
+    415,
+  ],
+  [
+    'a body labelled plain text',
+    () => accountCall('delete', json({ idToken: bob.token }), { 'Content-Type': 'text/plain' }),
+    415,
+  ],
+  [
+    'an anonymous sign-up',
+    () => accountCall('signUp', json({ returnSecureToken: true })),
+    400,
+    'ADMIN_ONLY_OPERATION',
+  ],
+  [
+    'a made-up Google credential naming a password account',
+    () =>
+      accountCall(
+        'signInWithIdp',
+        json({
+          requestUri: 'http://localhost',
+          returnSecureToken: true,
+          postBody: googlePostBody({
+            sub: 'g-1',
+            email: 'alice@example.com',
+            email_verified: true,
+          }),
+        }),
+      ),
+    400,
+    'OPERATION_NOT_ALLOWED',
+  ],
+  [
+    'a made-up Google credential with the provider spelled Google.com',
+    () =>
+      accountCall(
+        'signInWithIdp',
+        json({
+          requestUri: 'http://localhost',
+          returnSecureToken: true,
+          postBody: googlePostBody({ sub: 'g-2', email: 'alice@example.com' }, 'Google.com'),
+        }),
+      ),
+    400,
+    'OPERATION_NOT_ALLOWED',
+  ],
+  [
+    'an e-mail link sign-in',
+    () => accountCall('signInWithEmailLink', json({ email: 'alice@example.com', oobCode: 'x' })),
+    404,
+  ],
+  [
+    'an unknown member in a sign-in',
+    () =>
+      accountCall(
+        'signInWithPassword',
+        json({ email: 'alice@example.com', password: 'secret-123', tenantId: 't' }),
+      ),
+    400,
   ],
   [
     'a read naming 5000 documents',
@@ -284,9 +519,14 @@ const attacks: [string, () => Promise<Response>, number][] = [
 ];
 
 describe('attacks on a running local cloud', () => {
-  test.each(attacks)('%s is refused', async (_label, attack, status) => {
+  const rows = attacks.map(([label, attack, status, code]) => ({ label, attack, status, code }));
+  test.each(rows)('$label is refused', async ({ attack, status, code }) => {
     const res = await attack();
     expect(res.status).toBe(status);
+    const answer = await res.text();
+    if (code) expect(JSON.parse(answer).error.message.split(' : ')[0]).toBe(code);
+    // No answer ever carries a password or its hash.
+    expect(answer).not.toMatch(/secret-123|passwordHash|salt/);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     expect(res.headers.get('access-control-allow-private-network')).toBeNull();
   });
@@ -314,12 +554,22 @@ describe('attacks on a running local cloud', () => {
   });
 });
 
-describe("the emulator's made-up Google sign-in", () => {
+describe('Google sign-in with an identity Google has vouched for', () => {
+  // Only where something can check a Google ID token (here the tests' stand-in).
+  let withGoogle: LocalCloud;
+  beforeAll(async () => {
+    withGoogle = await startLocalCloud({ google: TRUSTED_TEST_GOOGLE });
+    const c = connectClient(withGoogle);
+    clients.push(c);
+    await createUserWithEmailAndPassword(c.auth, 'alice@example.com', 'secret-123');
+  });
+  afterAll(() => withGoogle?.stop());
+
   const google = (sub: string, email: string) =>
     GoogleAuthProvider.credential(JSON.stringify({ sub, email, email_verified: true }));
 
-  test("one naming a password account's e-mail does not sign in as that account", async () => {
-    const client = connectClient(cloud);
+  test("one with a password account's e-mail does not sign in as that account", async () => {
+    const client = connectClient(withGoogle);
     clients.push(client);
     await expect(
       signInWithCredential(client.auth, google('g-intruder', 'alice@example.com')),
@@ -328,12 +578,84 @@ describe("the emulator's made-up Google sign-in", () => {
   });
 
   test('a Google account signs up and signs in again as itself', async () => {
-    const client = connectClient(cloud);
+    const client = connectClient(withGoogle);
     clients.push(client);
     const first = await signInWithCredential(client.auth, google('g-123', 'deniz@example.com'));
     await signOut(client.auth);
     const again = await signInWithCredential(client.auth, google('g-123', 'deniz@example.com'));
     expect(again.user.uid).toBe(first.user.uid);
+  });
+});
+
+describe('guessing', () => {
+  let guarded: LocalCloud;
+  let c: Client;
+  beforeAll(async () => {
+    guarded = await startLocalCloud();
+    c = connectClient(guarded);
+    clients.push(c);
+    await createUserWithEmailAndPassword(c.auth, 'ece@example.com', 'secret-123');
+    await signOut(c.auth);
+  });
+  afterAll(() => guarded?.stop());
+
+  const call = (op: string, body: unknown) =>
+    fetch(`${guarded.authUrl}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=k`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(async (res) => ({ status: res.status, body: await res.text() }));
+
+  test('an unknown address and a wrong password get the very same answer', async () => {
+    const wrong = await call('signInWithPassword', {
+      email: 'ece@example.com',
+      password: 'nope-123',
+    });
+    const unknown = await call('signInWithPassword', {
+      email: 'kim@example.com',
+      password: 'nope-123',
+    });
+    expect(wrong).toEqual(unknown);
+    expect(JSON.parse(wrong.body).error.message).toBe('INVALID_LOGIN_CREDENTIALS');
+  });
+
+  test('a reset request answers alike for an account and for an unknown address', async () => {
+    const reset = (email: string) =>
+      call('sendOobCode', { requestType: 'PASSWORD_RESET', email }).then((a) => ({
+        ...a,
+        body: a.body.replace(email, '<address>'),
+      }));
+    expect(await reset('ece@example.com')).toEqual(await reset('kim@example.com'));
+  });
+
+  test('wrong passwords for one account are stopped, the right one too, and the app says so', async () => {
+    const tries = [];
+    for (let i = 0; i < 12; i += 1) {
+      tries.push(
+        await signInWithEmailAndPassword(c.auth, 'ece@example.com', `guess-${i}`).catch(
+          (e: { code: string }) => e,
+        ),
+      );
+    }
+    const codes = tries.map((e) => (e as { code: string }).code);
+    expect(codes.slice(0, 9)).toEqual(Array(9).fill('auth/invalid-credential'));
+    expect(codes.at(-1)).toBe('auth/too-many-requests');
+    expect(submitErrorMessage(tries.at(-1))).toBe('Çok fazla deneme. Lütfen bekleyin.');
+    expect(submitErrorMessage(tries[0])).toBe('E-posta veya şifre hatalı.');
+    await expect(
+      signInWithEmailAndPassword(c.auth, 'ece@example.com', 'secret-123'),
+    ).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+  });
+
+  test('sign-ups from one address are stopped after a handful', async () => {
+    const answers = [];
+    for (let i = 0; i < 12; i += 1) {
+      answers.push(
+        (await call('signUp', { email: `bulk-${i}@example.com`, password: 'secret-123' })).status,
+      );
+    }
+    expect(answers.filter((s) => s === 200).length).toBeLessThanOrEqual(10);
+    expect(answers.at(-1)).toBe(400);
   });
 });
 
@@ -429,26 +751,12 @@ const lanAddress = Object.values(os.networkInterfaces())
   const handlerPage = (host: string) =>
     fetch(`http://${host}:${lan.authPort}/emulator/auth/handler?apiKey=k&providerId=google.com`);
 
-  test("the emulator's Google page, which lists every Google account, is refused", async () => {
-    expect((await handlerPage(lanAddress!)).status).toBe(403);
-    expect((await handlerPage('127.0.0.1')).status).toBe(200);
-  });
-
-  test('a made-up Google sign-in is refused', async () => {
-    const res = await fetch(
-      `http://${lanAddress}:${lan.authPort}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=k`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          requestUri: 'http://localhost',
-          postBody: `id_token=${encodeURIComponent(JSON.stringify({ sub: 'g-1', email: 'x@example.com' }))}&providerId=google.com`,
-          returnSecureToken: true,
-        }),
-      },
-    );
-    expect(res.status).toBe(400);
-    expect((await res.json()).error.message).toBe('OPERATION_NOT_ALLOWED');
+  test('the Google sign-in page says that Google cannot be checked here', async () => {
+    for (const host of [lanAddress!, '127.0.0.1']) {
+      const res = await handlerPage(host);
+      expect(res.status).toBe(403);
+      expect(await res.text()).toContain('Google ile giriş yerel bulutta kullanılamaz');
+    }
   });
 
   test('a sign-up with a password still works from the network', async () => {

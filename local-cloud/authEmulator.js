@@ -177,8 +177,8 @@ function serialised(save) {
 
 /**
  * Starts Firebase's Auth emulator (firebase-tools) with a config of its own in a
- * temporary folder. The emulator and its hub and logging ports listen on 127.0.0.1
- * only: the outside reaches it through the front door (authDoor.js). It runs under
+ * temporary folder, as the reference the local cloud's accounts are tested against
+ * (oracle.test.ts). It and its hub and logging ports listen on 127.0.0.1 only. It runs under
  * emulatorGuard.js in its own process group, so that stopping it ends everything it
  * started, a Ctrl-C in a terminal reaches only the launcher, and a launcher that dies
  * takes the emulator with it.

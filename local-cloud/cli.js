@@ -2,16 +2,15 @@
 // @ts-check
 'use strict';
 
-// Runs the local cloud for `npm start`: the Auth emulator and the Firestore server
-// on fixed ports, keeping accounts and documents in .local-cloud/ between runs.
+// Runs the local cloud for `npm start`: its accounts and the Firestore server on fixed
+// ports, keeping accounts and documents in .local-cloud/ between runs.
 //
 //   node local-cloud/cli.js
 //
 // Environment: LOCAL_CLOUD_HOST (default 127.0.0.1; 0.0.0.0 serves a phone on the
 // LAN, e.g. Expo Go, which then needs EXPO_PUBLIC_LOCAL_CLOUD_HOST set to this
 // machine's address), LOCAL_AUTH_PORT (9099), LOCAL_FIRESTORE_PORT (8080),
-// LOCAL_CLOUD_DIR (.local-cloud), LOCAL_CLOUD_VERBOSE=1 to show the emulator's output,
-// LOCAL_CLOUD_ORIGINS (more web origins allowed to call it, comma-separated).
+// LOCAL_CLOUD_DIR (.local-cloud), LOCAL_CLOUD_ORIGINS (more web origins allowed to call it, comma-separated).
 // With AI_UPSTREAM_URL and AI_API_KEY set, the chat-completions relay listens on
 // LOCAL_RELAY_PORT (8090) and forwards to that service with that key (AI_MODEL names
 // the one model it lets through, llama-3.3-70b-versatile by default).
@@ -77,7 +76,7 @@ async function main() {
 
   const stopAndExit = () => {
     if (!cloud) return;
-    console.log(`local cloud: ${stopSignal}, saving accounts and stopping…`);
+    console.log(`local cloud: ${stopSignal}, stopping…`);
     cloud.stop().then(
       () => process.exit(0),
       (error) => {
@@ -86,7 +85,7 @@ async function main() {
       },
     );
   };
-  // Set before starting, so that a Ctrl-C during start-up still stops the emulator.
+  // Set before starting, so that a Ctrl-C during start-up still stops cleanly.
   for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     process.on(signal, () => {
       if (stopSignal) return;
@@ -103,14 +102,15 @@ async function main() {
     firestorePort: port(env.LOCAL_FIRESTORE_PORT, 8080),
     dataDir: env.LOCAL_CLOUD_DIR || DEFAULT_DATA_DIR,
     persist: true,
-    quiet: env.LOCAL_CLOUD_VERBOSE !== '1',
     ai: aiRelay(env),
+    // Password-reset links are written here, for the developer to open.
+    log: (line) => console.log(line),
   });
   if (stopSignal) {
     stopAndExit();
     return;
   }
-  console.log(`local cloud: Auth emulator      ${cloud.authUrl}`);
+  console.log(`local cloud: accounts           ${cloud.authUrl}`);
   console.log(`local cloud: Firestore (local)  ${cloud.firestoreUrl}`);
   if (cloud.relayUrl) console.log(`local cloud: AI relay           ${cloud.relayUrl}`);
   console.log(

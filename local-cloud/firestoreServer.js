@@ -31,7 +31,7 @@ const { applyUpdate, documentPath, parseCommitRequest } = require('./writes');
 /** @typedef {import('./documentStore').DocumentStore} DocumentStore */
 /** @typedef {import('./writes').Write} Write */
 /** @typedef {import('./values').Fields} Fields */
-/** @typedef {(token: string) => string | null} VerifyToken gives the uid of a valid ID token */
+/** @typedef {(token: string) => Promise<string | null>} VerifyToken gives the uid of a valid ID token */
 
 const MAX_DOCUMENT_BYTES = 1_048_576;
 // Firestore takes requests of up to 10 MiB; a little more lets an oversized
@@ -279,10 +279,10 @@ function createFirestoreHandler({
   };
 
   /** @param {string | undefined} header */
-  const uidOf = (header) => {
+  const uidOf = async (header) => {
     const token = bearerToken(header);
     if (token === null) return null;
-    const uid = verifyToken(token);
+    const uid = await verifyToken(token);
     if (uid === null) {
       throw unauthenticated(
         'Request had invalid authentication credentials: the ID token is not valid.',
@@ -305,7 +305,7 @@ function createFirestoreHandler({
         sendJson(res, 200, { localFirestore: { ready: true, projectId } });
       } else if (req.method === 'POST' && api) {
         checkDatabase(api[1], api[2]);
-        const uid = uidOf(req.headers.authorization);
+        const uid = await uidOf(req.headers.authorization);
         const body = await readJson(req, maxBodyBytes);
         if (api[3] === 'commit') {
           sendJson(res, 200, commit(db, body, uid));

@@ -522,7 +522,7 @@ describe('storage', () => {
     try {
       const name = nameOf(`users/${alice.uid}/data/health`);
       const fields = { su_goal: { integerValue: '2500' }, be_goals: { mapValue: { fields: {} } } };
-      const verifyToken = (token: string) => (token === 'alice-token' ? alice.uid : null);
+      const verifyToken = async (token: string) => (token === 'alice-token' ? alice.uid : null);
       const first = await startFirestoreServer({ dataDir, verifyToken });
       const written = await call(
         'commit',

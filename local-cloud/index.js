@@ -4,12 +4,13 @@
 const http = require('node:http');
 const path = require('node:path');
 
-const { createAuthDoor } = require('./authDoor');
-const { startAuthEmulator } = require('./authEmulator');
+const { openAccountStore } = require('./accountStore');
+const { NO_AUTH_LIMITS, createAuthServer } = require('./authServer');
 const { createOriginPolicy } = require('./cors');
 const { databaseFile, startFirestoreServer } = require('./firestoreServer');
-const { connectHost, freePorts, httpUrl } = require('./ports');
-const { openTokenRegistry } = require('./tokenRegistry');
+const { createIdTokens } = require('./idTokens');
+const { importEmulatorAccounts } = require('./legacyAccounts');
+const { connectHost, httpUrl } = require('./ports');
 const { createRelayListener } = require('./relayServer');
 const {
   DEFAULT_MAX_BODY_BYTES: RELAY_MAX_BODY_BYTES,
@@ -25,14 +26,14 @@ const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.local-cloud');
  *   host?: string,
  *   authPort?: number,
  *   firestorePort?: number,
- *   hubPort?: number,
- *   loggingPort?: number,
  *   dataDir?: string,
  *   projectId?: string,
  *   persist?: boolean,
- *   quiet?: boolean,
  *   origins?: string[],
  *   ai?: AiRelayOptions | null,
+ *   google?: import('./authCalls').GoogleVerifier | null,
+ *   authLimits?: Partial<import('./authServer').AuthLimits>,
+ *   log?: (line: string) => void,
  * }} LocalCloudOptions
  *
  * @typedef {{
@@ -55,7 +56,6 @@ const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.local-cloud');
  *   allowOrigin: (origin: string) => void,
  *   clearAccounts: () => Promise<void>,
  *   clearDocuments: () => Promise<void>,
- *   setEmailPrivacy: (enabled: boolean) => Promise<void>,
  *   stop: () => Promise<void>,
  * }} LocalCloud
  */
@@ -91,18 +91,19 @@ function close(server) {
 const portOf = (server) => /** @type {import('node:net').AddressInfo} */ (server.address()).port;
 
 /**
- * Starts the local cloud: Firebase's Auth emulator on a loopback port behind our
- * front door, and the local Firestore server; resolves once both answer.
+ * Starts the local cloud: its accounts (the Identity Toolkit and Secure Token calls of
+ * firebase/auth), the local Firestore server and, with `ai`, the chat-completions relay;
+ * resolves once all listen.
  *
- * Ports that are 0 or left out are picked free. With `persist`, accounts are kept
- * in `<dataDir>/auth` (imported at start, saved after every change) and documents and
- * the issued ID tokens in `<dataDir>/firestore.sqlite`; without it nothing is written
- * to disk. `persist` defaults to true when a `dataDir` is given; a persistent cloud
- * without one uses `.local-cloud/` at the repository root. `origins` are the web
- * origins allowed to call it from a browser (more can be added with allowOrigin);
- * `quiet` (default true) hides the emulator's own output. With `ai`, the
- * chat-completions relay listens too (port `ai.port`, free when left out), taking the
- * ID tokens the document server takes.
+ * Ports that are 0 or left out are picked free. With `persist`, accounts, documents and
+ * the key that signs ID tokens are kept in `dataDir` (`firestore.sqlite`,
+ * `signing-key.json`); without it nothing is written to disk. `persist` defaults to true
+ * when a `dataDir` is given; a persistent cloud without one uses `.local-cloud/` at the
+ * repository root. `origins` are the web origins allowed to call it from a browser (more
+ * can be added with allowOrigin). `google` checks Google ID tokens (tests only: nothing
+ * here can ask Google, so without it Google sign-in is refused). `authLimits` replaces
+ * the throttles of sign-ups, wrong passwords and reset requests; `log` receives the
+ * password-reset links.
  * @param {LocalCloudOptions} [options]
  * @returns {Promise<LocalCloud>}
  */
@@ -110,59 +111,53 @@ async function startLocalCloud({
   host = '127.0.0.1',
   authPort,
   firestorePort,
-  hubPort,
-  loggingPort,
   dataDir,
   projectId = 'demo-briskloop',
   persist = dataDir !== undefined,
-  quiet = true,
   origins = [],
   ai = null,
+  google = null,
+  authLimits = {},
+  log = () => {},
 } = {}) {
   const dir = persist ? (dataDir ?? DEFAULT_DATA_DIR) : null;
   const policy = createOriginPolicy(origins);
-  const tokens = openTokenRegistry(databaseFile(dir));
+  const accounts = openAccountStore(databaseFile(dir));
   /** @type {(() => Promise<void>)[]} */
-  const undo = [async () => tokens.close()];
+  const undo = [async () => accounts.close()];
   const stopAll = () => Promise.all(undo.splice(0).map((f) => f())).then(() => undefined);
 
   try {
+    if (dir) await importEmulatorAccounts(dir, accounts);
+    const idTokens = await createIdTokens({ projectId, accounts, dir });
     const firestore = await startFirestoreServer({
       host,
       port: firestorePort ?? 0,
       projectId,
       dataDir: dir,
-      verifyToken: (token) => tokens.uidOf(token),
+      verifyToken: (token) => idTokens.uidOf(token),
       origins: policy,
     });
     undo.push(firestore.stop);
 
-    const [freeEmulator, freeHub, freeLogging] = await freePorts('127.0.0.1', 3);
-    const emulator = await startAuthEmulator({
-      port: freeEmulator,
-      hubPort: hubPort || freeHub,
-      loggingPort: loggingPort || freeLogging,
-      projectId,
-      exportDir: dir && path.join(dir, 'auth'),
-      pidFile: dir && path.join(dir, 'auth-emulator.pid'),
-      quiet,
-    });
-    undo.push(emulator.stop);
-    // Tokens of accounts that the saved accounts no longer hold are void.
-    if (dir) tokens.keepUsers(await emulator.accountIds());
-
-    const door = await listen(
-      createAuthDoor({
-        emulator: { host: '127.0.0.1', port: emulator.port },
-        tokens,
+    /** @type {string} */
+    let authUrl = '';
+    const auth = await listen(
+      createAuthServer({
+        accounts,
+        idTokens,
         origins: policy,
-        saveAccounts: emulator.saveAccounts,
-        providersOf: emulator.providersOf,
+        publicUrl: () => authUrl,
+        google,
+        limits: authLimits,
+        log,
       }),
       host,
       authPort ?? 0,
     );
-    undo.push(() => close(door));
+    undo.push(() => close(auth));
+    const publicHost = connectHost(host);
+    authUrl = httpUrl(publicHost, portOf(auth));
 
     /** @type {http.Server | null} */
     let relay = null;
@@ -171,7 +166,7 @@ async function startLocalCloud({
         upstreamUrl: ai.upstreamUrl,
         apiKey: ai.apiKey,
         model: ai.model,
-        verifyToken: async (token) => tokens.uidOf(token),
+        verifyToken: (token) => idTokens.uidOf(token),
         limiter: memoryLimiter(ai.limits),
       });
       const listener = createRelayListener({
@@ -184,24 +179,14 @@ async function startLocalCloud({
       undo.push(() => close(server));
     }
 
-    /** @param {string} urlPath @param {RequestInit} init */
-    const emulatorCall = async (urlPath, init) => {
-      const res = await fetch(`${emulator.url}${urlPath}`, {
-        ...init,
-        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      });
-      if (!res.ok) throw new Error(`${init.method} ${urlPath} failed: ${res.status}`);
-    };
-
     /** @type {Promise<void> | null} */
     let stopping = null;
-    const publicHost = connectHost(host);
     /** @type {LocalCloud} */
     const cloud = {
-      authUrl: httpUrl(publicHost, portOf(door)),
+      authUrl,
       firestoreUrl: httpUrl(publicHost, firestore.port),
       host,
-      authPort: portOf(door),
+      authPort: portOf(auth),
       firestorePort: firestore.port,
       relayUrl: relay && httpUrl(publicHost, portOf(relay)),
       relayPort: relay && portOf(relay),
@@ -210,29 +195,18 @@ async function startLocalCloud({
         policy.add(origin);
       },
       async clearAccounts() {
-        await emulatorCall(`/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
-        tokens.clear();
-        await emulator.saveAccounts();
+        accounts.clear();
       },
       async clearDocuments() {
         firestore.clear();
-      },
-      async setEmailPrivacy(enabled) {
-        await emulatorCall(`/emulator/v1/projects/${projectId}/config`, {
-          method: 'PATCH',
-          body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } }),
-        });
-        await emulator.saveAccounts();
       },
       stop() {
         stopping ??= (async () => {
           running.delete(cloud.authUrl);
           running.delete(cloud.firestoreUrl);
           undo.splice(0);
-          // The doors first, so nothing changes while the emulator saves and ends.
-          await Promise.all([close(door), firestore.stop(), relay && close(relay)]);
-          await emulator.stop();
-          tokens.close();
+          await Promise.all([close(auth), firestore.stop(), relay && close(relay)]);
+          accounts.close();
         })();
         return stopping;
       },
@@ -251,20 +225,6 @@ function cloudAt(url) {
   const cloud = running.get(url.replace(/\/+$/, ''));
   if (!cloud) throw new Error(`No local cloud of this process answers at ${url}.`);
   return cloud;
-}
-
-/**
- * Turns the Auth emulator's improved e-mail privacy on or off, for a local cloud
- * started by this process (the call is not open from outside). On (as in real
- * projects made since 2023), a wrong password and an unknown address both give
- * auth/invalid-credential; off, they give auth/wrong-password and auth/user-not-found.
- * @param {string} authUrl
- * @param {string} _projectId
- * @param {boolean} enabled
- * @returns {Promise<void>}
- */
-function setEmailPrivacy(authUrl, _projectId, enabled) {
-  return cloudAt(authUrl).setEmailPrivacy(enabled);
 }
 
 /**
@@ -289,8 +249,8 @@ function clearDocuments(firestoreUrl, _projectId) {
 
 module.exports = {
   startLocalCloud,
-  setEmailPrivacy,
   clearAccounts,
   clearDocuments,
   DEFAULT_DATA_DIR,
+  NO_AUTH_LIMITS,
 };

@@ -2,10 +2,15 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
-import { clearAccounts, setEmailPrivacy, startLocalCloud, type LocalCloud } from './index';
+import { clearAccounts, startLocalCloud, type LocalCloud } from './index';
 import { freePorts } from './ports';
 import { connectClient, disconnect, listening, type Client } from './testClients';
 
@@ -55,9 +60,10 @@ describe('startLocalCloud with persistence', () => {
     await first.stop();
     expect(await listening(first.authPort)).toBe(false);
     expect(await listening(first.firestorePort)).toBe(false);
-    // The account is in the saved export before the next start reads it.
-    const saved = path.join(dataDir, 'auth', 'auth_export', 'accounts.json');
-    expect(fs.readFileSync(saved, 'utf8')).toContain(user.uid);
+    // Only a scrypt hash of the password is kept; the signing key is its owner's alone.
+    const stored = fs.readFileSync(path.join(dataDir, 'firestore.sqlite'));
+    expect(stored.includes('gizli-123')).toBe(false);
+    expect(fs.statSync(path.join(dataDir, 'signing-key.json')).mode & 0o077).toBe(0);
 
     const second = await started({ dataDir });
     const after = client(second);
@@ -68,38 +74,77 @@ describe('startLocalCloud with persistence', () => {
   });
 });
 
-describe('Auth emulator settings', () => {
-  let cloud: LocalCloud;
-  let c: Client;
+describe('a data folder of an earlier local cloud', () => {
+  test("keeps the Auth emulator's accounts with their uids and drops its clear passwords", async () => {
+    const old = path.join(dataDir, 'old');
+    const exportDir = path.join(old, 'auth', 'auth_export');
+    fs.mkdirSync(exportDir, { recursive: true });
+    const users = [
+      {
+        localId: 'oldUid123',
+        email: 'Eski@Example.com',
+        passwordHash: 'fakeHash:salt=fakeSaltX:password=eski-sifre-1',
+        displayName: 'Eski Kullanıcı',
+        providerUserInfo: [{ providerId: 'password', rawId: 'eski@example.com' }],
+      },
+    ];
+    fs.writeFileSync(path.join(exportDir, 'accounts.json'), JSON.stringify({ users }));
+    const cloud = await started({ dataDir: old });
+    const { user } = await signInWithEmailAndPassword(
+      client(cloud).auth,
+      'eski@example.com',
+      'eski-sifre-1',
+    );
+    expect([user.uid, user.displayName]).toEqual(['oldUid123', 'Eski Kullanıcı']);
+    expect(fs.existsSync(path.join(old, 'auth'))).toBe(false);
+  });
+});
 
-  beforeAll(async () => {
-    cloud = await started({});
-    c = client(cloud);
+describe('clearAccounts', () => {
+  test('removes every account', async () => {
+    const cloud = await started({});
+    const c = client(cloud);
     await createUserWithEmailAndPassword(c.auth, 'mehmet@example.com', 'gizli-123');
     await signOut(c.auth);
-  });
-
-  const signIn = (email: string, password: string) =>
-    signInWithEmailAndPassword(c.auth, email, password).then(
-      () => 'signed in',
-      (e: { code: string }) => e.code,
-    );
-
-  test('improved e-mail privacy changes the sign-in error codes', async () => {
-    expect(await signIn('mehmet@example.com', 'yanlis-123')).toBe('auth/wrong-password');
-    expect(await signIn('kimse@example.com', 'gizli-123')).toBe('auth/user-not-found');
-    await setEmailPrivacy(cloud.authUrl, cloud.projectId, true);
-    expect(await signIn('mehmet@example.com', 'yanlis-123')).toBe('auth/invalid-credential');
-    expect(await signIn('kimse@example.com', 'gizli-123')).toBe('auth/invalid-credential');
-    await setEmailPrivacy(cloud.authUrl, cloud.projectId, false);
-    expect(await signIn('mehmet@example.com', 'yanlis-123')).toBe('auth/wrong-password');
-  });
-
-  test('clearAccounts removes every account', async () => {
-    expect(await signIn('mehmet@example.com', 'gizli-123')).toBe('signed in');
-    await signOut(c.auth);
     await clearAccounts(cloud.authUrl, cloud.projectId);
-    expect(await signIn('mehmet@example.com', 'gizli-123')).toBe('auth/user-not-found');
+    await expect(
+      signInWithEmailAndPassword(c.auth, 'mehmet@example.com', 'gizli-123'),
+    ).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+  });
+});
+
+describe('password reset', () => {
+  test('the link in the log sets a new password once; the old one and the link are done', async () => {
+    const lines: string[] = [];
+    const cloud = await started({ log: (line) => lines.push(line) });
+    const c = client(cloud);
+    await createUserWithEmailAndPassword(c.auth, 'selin@example.com', 'gizli-123');
+    await signOut(c.auth);
+    await sendPasswordResetEmail(c.auth, 'selin@example.com');
+    const link = /(http:\/\/\S+)/.exec(lines.join('\n'))?.[1];
+    expect(link).toContain(cloud.authUrl);
+
+    const form = await fetch(link!);
+    expect(form.status).toBe(200);
+    expect(await form.text()).toContain('name="newPassword"');
+    const oobCode = new URL(link!).searchParams.get('oobCode')!;
+    const submit = () =>
+      fetch(link!, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ oobCode, newPassword: 'yeni-gizli-456' }).toString(),
+      });
+    expect((await submit()).status).toBe(200);
+    expect((await submit()).status).toBe(400);
+
+    await expect(
+      signInWithEmailAndPassword(c.auth, 'selin@example.com', 'gizli-123'),
+    ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    await expect(
+      signInWithEmailAndPassword(c.auth, 'selin@example.com', 'yeni-gizli-456'),
+    ).resolves.toBeTruthy();
   });
 });
 
@@ -127,24 +172,8 @@ async function launch(env: Record<string, string>) {
   return { child, exited, output: () => output };
 }
 
-/** Whether a process of this id still runs. */
-function alive(pid: number) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function within(ms: number, condition: () => boolean) {
-  const deadline = Date.now() + ms;
-  while (!condition() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-  return condition();
-}
-
 describe('cli', () => {
-  test('serves on the given ports and stops cleanly on SIGINT, saving the accounts', async () => {
+  test('serves on the given ports and stops cleanly on SIGINT', async () => {
     const cliDir = path.join(dataDir, 'cli');
     const [authPort, firestorePort] = await freePorts('127.0.0.1', 2);
     const { child, exited, output } = await launch({
@@ -161,7 +190,6 @@ describe('cli', () => {
     expect(await exited).toBe(0);
     expect(await listening(authPort)).toBe(false);
     expect(await listening(firestorePort)).toBe(false);
-    expect(fs.existsSync(path.join(cliDir, 'auth', 'firebase-export-metadata.json'))).toBe(true);
     expect(fs.existsSync(path.join(cliDir, 'firestore.sqlite'))).toBe(true);
   });
 
@@ -181,9 +209,6 @@ describe('cli', () => {
     } as LocalCloud;
 
     const first = await launch(env);
-    const emulatorPid: number = JSON.parse(
-      fs.readFileSync(path.join(cliDir, 'auth-emulator.pid'), 'utf8'),
-    ).guard;
     const before = client(address);
     const { user } = await createUserWithEmailAndPassword(
       before.auth,
@@ -193,8 +218,6 @@ describe('cli', () => {
     await setDoc(doc(before.db, `users/${user.uid}/data/health`), { su_goal: 3000 });
     first.child.kill('SIGKILL');
     await first.exited;
-    // The emulator goes with its launcher instead of holding its ports.
-    expect(await within(5_000, () => !alive(emulatorPid))).toBe(true);
 
     const second = await launch(env);
     try {
@@ -224,67 +247,6 @@ describe('cli', () => {
     } finally {
       second.child.kill('SIGINT');
       await second.exited;
-    }
-  });
-
-  /** A process that looks like our guard, as a launcher killed in an older way left it. */
-  function fakeGuard() {
-    return spawn(
-      process.execPath,
-      [
-        path.join(__dirname, 'emulatorGuard.js'),
-        process.execPath,
-        '-e',
-        'setInterval(() => {}, 1000)',
-      ],
-      { detached: true, stdio: ['pipe', 'ignore', 'ignore'] },
-    );
-  }
-
-  test('a stale emulator whose launcher is gone is ended at start', async () => {
-    const cliDir = path.join(dataDir, 'stale');
-    fs.mkdirSync(cliDir, { recursive: true });
-    const gone = spawn(process.execPath, ['-e', '']);
-    await new Promise((resolve) => gone.once('exit', resolve));
-    const stale = fakeGuard();
-    fs.writeFileSync(
-      path.join(cliDir, 'auth-emulator.pid'),
-      JSON.stringify({ guard: stale.pid, launcher: gone.pid }),
-    );
-    const [authPort, firestorePort] = await freePorts('127.0.0.1', 2);
-    const run = await launch({
-      LOCAL_AUTH_PORT: String(authPort),
-      LOCAL_FIRESTORE_PORT: String(firestorePort),
-      LOCAL_CLOUD_DIR: cliDir,
-    });
-    try {
-      expect(await within(5_000, () => !alive(stale.pid!))).toBe(true);
-    } finally {
-      run.child.kill('SIGINT');
-      await run.exited;
-    }
-  });
-
-  test('a second launcher on a folder in use refuses to start and leaves the first alone', async () => {
-    const cliDir = path.join(dataDir, 'busy');
-    fs.mkdirSync(cliDir, { recursive: true });
-    const running = fakeGuard();
-    fs.writeFileSync(
-      path.join(cliDir, 'auth-emulator.pid'),
-      JSON.stringify({ guard: running.pid, launcher: process.pid }),
-    );
-    const [authPort, firestorePort] = await freePorts('127.0.0.1', 2);
-    try {
-      await expect(
-        launch({
-          LOCAL_AUTH_PORT: String(authPort),
-          LOCAL_FIRESTORE_PORT: String(firestorePort),
-          LOCAL_CLOUD_DIR: cliDir,
-        }),
-      ).rejects.toThrow(/Another local cloud \(process \d+\) uses/);
-      expect(alive(running.pid!)).toBe(true);
-    } finally {
-      running.kill('SIGKILL');
     }
   });
 });

@@ -4,7 +4,43 @@ import { connectAuthEmulator, getAuth, signOut, type Auth } from 'firebase/auth'
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import net from 'node:net';
 
-import { clearAccounts, clearDocuments, startLocalCloud, type LocalCloud } from './index';
+import {
+  NO_AUTH_LIMITS,
+  clearAccounts,
+  clearDocuments,
+  startLocalCloud,
+  type LocalCloud,
+} from './index';
+
+/**
+ * Google ID tokens as tests make them: the claims as a JSON text, taken on trust (as
+ * Firebase's Auth emulator takes them). Only tests pass this; the local cloud itself has
+ * no way to check a Google token and refuses Google sign-in.
+ */
+export const TRUSTED_TEST_GOOGLE = {
+  async verify(idToken: string) {
+    const claims = JSON.parse(idToken) as Record<string, unknown>;
+    if (typeof claims.sub !== 'string') return null;
+    return {
+      sub: claims.sub,
+      email: typeof claims.email === 'string' ? claims.email : null,
+      emailVerified: claims.email_verified === true,
+      name: typeof claims.name === 'string' ? claims.name : null,
+    };
+  },
+};
+
+/** A cloud with nothing on disk, for tests: unthrottled, taking the tests' Google tokens. */
+export function startTestCloud(
+  options: Parameters<typeof startLocalCloud>[0] = {},
+): Promise<LocalCloud> {
+  return startLocalCloud({
+    persist: false,
+    authLimits: NO_AUTH_LIMITS,
+    google: TRUSTED_TEST_GOOGLE,
+    ...options,
+  });
+}
 
 export type Client = { app: FirebaseApp; auth: Auth; db: Firestore };
 
@@ -44,7 +80,7 @@ export function listening(port: number): Promise<boolean> {
  * modules load, so the test requires them only after this has pointed the settings here.
  */
 export async function startCloudForApp(env: Record<string, string> = {}): Promise<LocalCloud> {
-  const cloud = await startLocalCloud({ authPort: 0, firestorePort: 0, persist: false });
+  const cloud = await startTestCloud();
   process.env.EXPO_PUBLIC_LOCAL_AUTH_PORT = String(cloud.authPort);
   process.env.EXPO_PUBLIC_LOCAL_FIRESTORE_PORT = String(cloud.firestorePort);
   Object.assign(process.env, env);

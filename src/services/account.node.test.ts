@@ -1,11 +1,11 @@
-// The account operations against the real Auth emulator and the local Firestore server.
+// The account operations against the local cloud's accounts and its Firestore server.
 // Only the Google Sign-In SDK, a native module, is replaced.
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
 import { Timestamp, doc, getDoc } from 'firebase/firestore/lite';
 
-import { setEmailPrivacy, type LocalCloud } from '../../local-cloud';
+import type { LocalCloud } from '../../local-cloud';
 import { emptyCloud, startCloudForApp } from '../../local-cloud/testClients';
 import { resetErrorMessage, submitErrorMessage } from '../screens/auth/authMessages';
 import type * as AccountModule from './account';
@@ -21,7 +21,7 @@ jest.setTimeout(30_000);
 
 const WEB_CLIENT_ID = 'test-client.apps.googleusercontent.com';
 const PASSWORD = 'secret-123';
-// The Auth emulator takes an unsigned JSON id token as a Google credential.
+// The test cloud takes the claims of a made-up Google credential on trust.
 const GOOGLE_ID_TOKEN = JSON.stringify({
   sub: 'g-123',
   email: 'a@b.co',
@@ -52,10 +52,7 @@ afterAll(async () => {
 beforeEach(async () => {
   jest.clearAllMocks();
   playServices.mockResolvedValue(true);
-  await Promise.all([
-    emptyCloud(cloud, handles.auth),
-    setEmailPrivacy(cloud.authUrl, cloud.projectId, false),
-  ]);
+  await emptyCloud(cloud, handles.auth);
 });
 
 /** The profile document `users/<uid>`, read as the signed-in user. */
@@ -126,36 +123,16 @@ describe('signInWithEmail', () => {
     expect(handles.auth.currentUser?.uid).toBe(uid);
   });
 
+  // E-mail enumeration protection: both answers are alike, so neither tells who has an account.
   test.each([
-    ['a wrong password', false, 'ayse@b.co', 'auth/wrong-password', 'Şifre hatalı.'],
-    [
-      'a wrong password under improved e-mail privacy',
-      true,
-      'ayse@b.co',
-      'auth/invalid-credential',
-      'E-posta veya şifre hatalı.',
-    ],
-    [
-      'an unknown address',
-      false,
-      'nobody@b.co',
-      'auth/user-not-found',
-      'Bu e-posta ile kayıtlı hesap bulunamadı.',
-    ],
-    [
-      'an unknown address under improved e-mail privacy',
-      true,
-      'nobody@b.co',
-      'auth/invalid-credential',
-      'E-posta veya şifre hatalı.',
-    ],
-  ])('%s is refused with its code and text', async (_, privacy, email, code, text) => {
+    ['a wrong password', 'ayse@b.co'],
+    ['an unknown address', 'nobody@b.co'],
+  ])('%s is refused as a wrong e-mail or password', async (_, email) => {
     await existingAccount('ayse@b.co');
-    await setEmailPrivacy(cloud.authUrl, cloud.projectId, privacy);
 
     const error = await failureOf(account.signInWithEmail(email, 'wrong-pass'));
-    expect(error.code).toBe(code);
-    expect(submitErrorMessage(error)).toBe(text);
+    expect(error.code).toBe('auth/invalid-credential');
+    expect(submitErrorMessage(error)).toBe('E-posta veya şifre hatalı.');
     expect(handles.auth.currentUser).toBeNull();
   });
 
@@ -173,14 +150,7 @@ describe('sendPasswordReset', () => {
     await expect(account.sendPasswordReset('ayse@b.co')).resolves.toBeUndefined();
   });
 
-  test('an unknown address is refused with e-mail privacy off', async () => {
-    const error = await failureOf(account.sendPasswordReset('nobody@b.co'));
-    expect(error.code).toBe('auth/user-not-found');
-    expect(resetErrorMessage(error)).toBe('Bu e-posta ile kayıtlı hesap bulunamadı.');
-  });
-
-  test('an unknown address is accepted with improved e-mail privacy on', async () => {
-    await setEmailPrivacy(cloud.authUrl, cloud.projectId, true);
+  test('an unknown address is accepted alike, telling nothing', async () => {
     await expect(account.sendPasswordReset('nobody@b.co')).resolves.toBeUndefined();
   });
 });

@@ -226,7 +226,7 @@ describe('deleteAccountAndData', () => {
     expect(await onDevice(uid)).toEqual({ fields: false, changes: false });
 
     await expect(account.signInWithEmail('ayse@b.co', PASSWORD)).rejects.toMatchObject({
-      code: 'auth/user-not-found',
+      code: 'auth/invalid-credential',
     });
     await account.signInWithEmail('other@b.co', PASSWORD);
     expect(await existing(other, ['2025-01', '2025-02'])).toEqual([
@@ -323,7 +323,7 @@ describe('deleteAccountAndData', () => {
       data.deleteAccountAndData({ method: 'password', password: PASSWORD }),
     ).resolves.toEqual({ ok: true });
     await expect(account.signInWithEmail('ayse@b.co', PASSWORD)).rejects.toMatchObject({
-      code: 'auth/user-not-found',
+      code: 'auth/invalid-credential',
     });
   });
 

@@ -3,8 +3,13 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore/lite';
 
-import { startLocalCloud, type LocalCloud } from '../../local-cloud';
-import { connectClient, disconnect, type Client } from '../../local-cloud/testClients';
+import type { LocalCloud } from '../../local-cloud';
+import {
+  connectClient,
+  disconnect,
+  startTestCloud,
+  type Client,
+} from '../../local-cloud/testClients';
 import {
   heavyBaseFields,
   heavyDayFields,
@@ -28,7 +33,7 @@ let cloud: LocalCloud;
 let clients: Client[] = [];
 
 beforeAll(async () => {
-  cloud = await startLocalCloud({ authPort: 0, firestorePort: 0, persist: false });
+  cloud = await startTestCloud();
 });
 
 afterAll(async () => {

@@ -5,8 +5,13 @@ import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, getDoc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore/lite';
 
 import { fullHealthData } from '../../e2e/fixtures/fullHealthData';
-import { clearAccounts, clearDocuments, startLocalCloud, type LocalCloud } from '../../local-cloud';
-import { connectClient, disconnect, type Client } from '../../local-cloud/testClients';
+import { clearAccounts, clearDocuments, type LocalCloud } from '../../local-cloud';
+import {
+  connectClient,
+  disconnect,
+  startTestCloud,
+  type Client,
+} from '../../local-cloud/testClients';
 import { readSettings, type Settings } from '../config/readSettings';
 import { buildCloudFields } from '../store/cloudFields';
 import { healthDocumentName, healthDocumentRequest, readAnswer } from './documentRead';
@@ -21,7 +26,7 @@ let client: Client;
 let config: Settings;
 
 beforeAll(async () => {
-  cloud = await startLocalCloud({ persist: false });
+  cloud = await startTestCloud();
   client = connectClient(cloud);
   config = readSettings({
     EXPO_PUBLIC_LOCAL_AUTH_PORT: String(cloud.authPort),
