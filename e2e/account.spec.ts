@@ -241,5 +241,5 @@ test('an account is downloaded, signed out of, signed into again and deleted for
   expect(await outboxKeys()).toEqual([]);
 
   await signIn(page, email);
-  await expect(dialog(page)).toContainText('Bu e-posta ile kayıtlı hesap bulunamadı.');
+  await expect(dialog(page)).toContainText('E-posta veya şifre hatalı.');
 });

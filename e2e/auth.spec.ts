@@ -52,15 +52,15 @@ test.describe('signing in', () => {
     await other.getByPlaceholder('Şifre (en az 6 karakter)').fill('wrong-password');
     await other.getByTestId('auth-submit').click();
     await expect(dialog(other)).toContainText('Hata');
-    // The local Auth emulator runs with improved e-mail privacy off, as older projects do.
-    await expect(dialog(other)).toContainText('Şifre hatalı.');
+    // As in a project made today, a wrong password and an unknown address are answered alike.
+    await expect(dialog(other)).toContainText('E-posta veya şifre hatalı.');
     await dialog(other).getByRole('button', { name: 'Tamam' }).click();
     // The fields keep their contents for a quick retry.
     await expect(other.getByPlaceholder('E-posta adresi')).toHaveValue(email);
 
     await other.getByPlaceholder('E-posta adresi').fill(uniqueEmail('nobody'));
     await other.getByTestId('auth-submit').click();
-    await expect(dialog(other)).toContainText('Bu e-posta ile kayıtlı hesap bulunamadı.');
+    await expect(dialog(other)).toContainText('E-posta veya şifre hatalı.');
     await other.close();
   });
 
