@@ -9,7 +9,7 @@ import { connectClient, disconnect, type Client } from '../../local-cloud/testCl
 import { historyValues, rangeDays } from '../screens/history/historyRules';
 import { readArchiveMonth } from '../services/archive';
 import { heavyDayFields } from './__fixtures__/heavyYears';
-import { readArchiveMonths, useArchiveReads } from './archiveReads';
+import { readArchiveMonths } from './archiveReads';
 import { applyDocument, useHealthStore } from './healthStore';
 import { addDays } from './dayKeys';
 import { monthsToRead } from './pastDays';
@@ -28,6 +28,8 @@ jest.setTimeout(60_000);
 const TODAY = '2027-01-20';
 
 let cloud: LocalCloud;
+/** The health document as the last seeded user's session loaded it. */
+let loaded: Record<string, unknown> = {};
 const clients: Client[] = [];
 
 beforeAll(async () => {
@@ -74,7 +76,8 @@ async function seeded(name: string) {
   useHealthStore.getState().updateDay(new Date(2027, 0, 20, 12));
   const snapshot = await getDoc(doc(user.db, 'users', user.uid, 'data', 'health'));
   useHealthStore.getState().setUser(user.uid, name, '');
-  applyDocument(JSON.parse(JSON.stringify(snapshot.data())), true);
+  loaded = JSON.parse(JSON.stringify(snapshot.data()));
+  applyDocument(loaded, true);
   return user;
 }
 
@@ -117,7 +120,12 @@ test('ninety days across three archived months read exactly those, once', async 
   expect(water.at(-1)).toBeNull();
   await readArchiveMonths(needed(90), read);
   expect(asked).toHaveLength(3);
-  expect(useArchiveReads.getState().reads).toBe(3);
+  // A new load of the document (the next sign-in) brings none of the archives' fields: read again
+  applyDocument(loaded, true);
+  expect(waterOf(90)[0]).toBeNull();
+  await readArchiveMonths(needed(90), read);
+  expect(asked).toHaveLength(6);
+  expect(waterOf(90)[0]).toBe(2210);
 });
 
 test('a month that fails to read leaves the others shown, and a retry reads only it', async () => {
@@ -125,7 +133,7 @@ test('a month that fails to read leaves the others shown, and a retry reads only
   const stranger = await newUser('stranger');
   const { asked, read } = counted(db, new Set(['2026-11']), stranger.db);
   await readArchiveMonths(needed(90), read);
-  expect(useArchiveReads.getState().months).toEqual({
+  expect(useHealthStore.getState().monthReads).toEqual({
     '2026-10': 'done',
     '2026-11': 'failed',
     '2026-12': 'done',

@@ -1,20 +1,8 @@
-// The archive months read in this session, read only when a screen needs their days, each
-// at most once while it reads well; a failed month is read again when asked again.
-import { create } from 'zustand';
-
+// The archive months of a session, read only when a screen needs their days, each at most
+// once while it reads well; a failed month is read again when asked again. A new load of
+// the user's document forgets them with the fields they brought.
 import { readArchiveMonth, type ArchiveRead } from '../services/archive';
-import { addArchiveRead, useHealthStore } from './healthStore';
-
-export type MonthRead = 'loading' | 'done' | 'failed';
-
-type ArchiveReads = {
-  uid: string | null;
-  months: Readonly<Record<string, MonthRead>>;
-  /** Archive documents asked for in this session. */
-  reads: number;
-};
-
-export const useArchiveReads = create<ArchiveReads>()(() => ({ uid: null, months: {}, reads: 0 }));
+import { addArchiveRead, markMonthReads, useHealthStore } from './healthStore';
 
 type Read = (uid: string, month: string) => Promise<ArchiveRead>;
 
@@ -23,27 +11,16 @@ export async function readArchiveMonths(
   months: readonly string[],
   read: Read = readArchiveMonth,
 ): Promise<void> {
-  const { uid } = useHealthStore.getState();
+  const { uid, monthReads } = useHealthStore.getState();
   if (uid === null) return;
-  if (useArchiveReads.getState().uid !== uid)
-    useArchiveReads.setState({ uid, months: {}, reads: 0 });
-  const known = useArchiveReads.getState().months;
-  const due = months.filter((m) => known[m] === undefined || known[m] === 'failed');
+  const due = months.filter((m) => monthReads[m] === undefined || monthReads[m] === 'failed');
   if (due.length === 0) return;
-  const mark = (month: string, state: MonthRead) =>
-    useArchiveReads.setState((s) =>
-      s.uid === uid ? { months: { ...s.months, [month]: state } } : {},
-    );
-  useArchiveReads.setState((s) => ({
-    months: { ...s.months, ...Object.fromEntries(due.map((m) => [m, 'loading' as const])) },
-    reads: s.reads + due.length,
-  }));
+  markMonthReads(uid, due, 'loading');
   await Promise.all(
     due.map(async (month) => {
       const result = await read(uid, month);
-      if (useHealthStore.getState().uid !== uid) return;
-      if (result.status === 'found') addArchiveRead(uid, result.data);
-      mark(month, result.status === 'found' ? 'done' : 'failed');
+      if (result.status === 'found') addArchiveRead(uid, month, result.data);
+      else markMonthReads(uid, [month], 'failed');
     }),
   );
 }

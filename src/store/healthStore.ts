@@ -5,7 +5,13 @@ import { healthDataFromCloud, pastMealLogs } from './cloudFields';
 import { dayKeyOf, weekKeyOfDay } from './dayKeys';
 import { changeOf, dayMovedTo, noOtherDays, type ChangeRecord } from './changes';
 import { cloudSync } from './cloudSync';
-import { emptyPastState, withArchive, withMoved, archiveMonthsOf } from './pastDays';
+import {
+  archiveMonthsOf,
+  emptyPastState,
+  withArchive,
+  withMoved,
+  type MonthRead,
+} from './pastDays';
 import type { DayState, HealthState, HealthStore } from './types';
 
 export const WRITE_DELAY_MS = 1500;
@@ -197,7 +203,7 @@ export function applyDocument(data: Record<string, unknown> | null | undefined, 
         otherDays: noOtherDays(),
         loadedDocument: data,
         // Known only from the user's own load; the device's copy says nothing of archives.
-        archivedFields: {},
+        ...emptyPastState(),
         archiveMonths: final ? archiveMonthsOf(data) : null,
       }),
     );
@@ -211,9 +217,22 @@ export function noDocumentLoaded() {
   useHealthStore.setState({ archiveMonths: [] });
 }
 
+/** Where the reads of archive months stand, for this user. */
+export function markMonthReads(uid: string, months: readonly string[], state: MonthRead) {
+  useHealthStore.setState((s) =>
+    s.uid === uid
+      ? { monthReads: { ...s.monthReads, ...Object.fromEntries(months.map((m) => [m, state])) } }
+      : {},
+  );
+}
+
 /** A month's archive document, read for this user, joins what is known of earlier days. */
-export function addArchiveRead(uid: string, data: Record<string, unknown>) {
-  useHealthStore.setState((s) => (s.uid === uid ? withArchive(s, data) : {}));
+export function addArchiveRead(uid: string, month: string, data: Record<string, unknown>) {
+  useHealthStore.setState((s) =>
+    s.uid === uid
+      ? { ...withArchive(s, data), monthReads: { ...s.monthReads, [month]: 'done' } }
+      : {},
+  );
 }
 
 /** An archive step has moved these fields out of the health document. */

@@ -79,7 +79,7 @@ afterEach(() => {
 
 test("a held day's edit goes with the health write, an archived day's into its month only", async () => {
   await signInLoaded(stored);
-  addArchiveRead('u1', { 'su_logs_2026-11-20': [entry(500), entry(300)] });
+  addArchiveRead('u1', '2026-11', { 'su_logs_2026-11-20': [entry(500), entry(300)] });
   const [, second] = waterOn(store(), '2026-11-20')!;
   store().addSuOn('2026-12-30', 200);
   store().removeSuOn('2026-11-20', second);
@@ -103,7 +103,7 @@ test("a held day's edit goes with the health write, an archived day's into its m
 
 test('a failed archive write is made again with the newest entries', async () => {
   await signInLoaded(stored);
-  addArchiveRead('u1', { 'su_logs_2026-11-20': [entry(500)] });
+  addArchiveRead('u1', '2026-11', { 'su_logs_2026-11-20': [entry(500)] });
   saveArchive.mockResolvedValueOnce(false);
   store().addSuOn('2026-11-20', 150);
   await afterWrite();
@@ -140,7 +140,7 @@ test('a day edited before the archive step stays in the health document; the mov
 
 test("an archived day's change that has not reached its archive is kept in the device's copy", async () => {
   await signInLoaded(stored);
-  addArchiveRead('u1', { 'su_logs_2026-11-20': [entry(500)] });
+  addArchiveRead('u1', '2026-11', { 'su_logs_2026-11-20': [entry(500)] });
   saveArchive.mockResolvedValue(false);
   store().addSuOn('2026-11-20', 150);
   await afterWrite();

@@ -8,12 +8,17 @@ import { weekKeyOfDay } from './dayKeys';
 import { repairMealLog, repairWaterLogs, repairWorkoutLog } from './repair';
 import type { HealthState, MealLog, WaterEntry, WorkoutLog } from './types';
 
+/** Where the read of an archive month stands in this session. */
+export type MonthRead = 'loading' | 'done' | 'failed';
+
 /** What the store knows of where earlier days live. */
 export type PastState = {
   /** Dated fields that live in their month's archive document, not in the health document. */
   archivedFields: Readonly<Record<string, true>>;
   /** Months that have an archive document; null until the user's document has loaded. */
   archiveMonths: readonly string[] | null;
+  /** The archive months asked for since the load; their fields joined `loadedDocument`. */
+  monthReads: Readonly<Record<string, MonthRead>>;
 };
 
 export type PastSource = Pick<
@@ -22,7 +27,7 @@ export type PastSource = Pick<
 >;
 
 export function emptyPastState(): PastState {
-  return { archivedFields: {}, archiveMonths: null };
+  return { archivedFields: {}, archiveMonths: null, monthReads: {} };
 }
 
 /** The months listed as archived, well formed only. */

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { ArchiveRead } from '../../services/archive';
 import { readArchiveMonth } from '../../services/archive';
-import { useArchiveReads } from '../../store/archiveReads';
 import { addDays } from '../../store/dayKeys';
 import { emptyMealLog } from '../../store/defaults';
 import { useHealthStore } from '../../store/healthStore';
@@ -42,7 +41,6 @@ function holdReads(): Pending[] {
 beforeEach(() => {
   jest.useFakeTimers();
   useHealthStore.setState(initialState, true);
-  useArchiveReads.setState({ uid: null, months: {}, reads: 0 });
   useHealthStore.setState({
     uid: 'u1',
     suLogs: [{ ml: 400, time: '07:00' }],

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { readArchiveMonths, useArchiveReads, type MonthRead } from '../../store/archiveReads';
+import { readArchiveMonths } from '../../store/archiveReads';
 import { useHealthStore } from '../../store/healthStore';
 import { trainingDayCount } from '../../store/program';
 import { monthsToRead } from '../../store/pastDays';
-
-const NONE: Readonly<Record<string, MonthRead>> = {};
 
 export type ArchiveDays = {
   /** The user's document or a needed month is still on its way. */
@@ -20,7 +18,6 @@ export type ArchiveDays = {
 
 /** Reads the archive months that hold the days (only those, once) and says how far that got. */
 export function useArchiveDays(days: readonly string[]): ArchiveDays {
-  const uid = useHealthStore((s) => s.uid);
   const archiveMonths = useHealthStore((s) => s.archiveMonths);
   const source = useHealthStore(
     useShallow((s) => ({
@@ -40,7 +37,7 @@ export function useArchiveDays(days: readonly string[]): ArchiveDays {
       archiveMonths === null ? [] : monthsToRead(days, { ...source, archiveMonths }, weeksCount),
     [days, archiveMonths, source, weeksCount],
   );
-  const reads = useArchiveReads((s) => (s.uid === uid ? s.months : NONE));
+  const reads = useHealthStore((s) => s.monthReads);
   useEffect(() => {
     if (archiveMonths !== null && months.length > 0) void readArchiveMonths(months);
   }, [archiveMonths, months]);
