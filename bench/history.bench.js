@@ -103,35 +103,32 @@ module.exports = async function historyBench(ctx) {
   const { median, ms, runs } = ctx;
   const stored = simulate(ctx.today);
   const user = await seedHeavyUser(ctx, stored);
-  const rows = [];
+  const times = { 1: { 7: [], 30: [], 90: [] }, [SLOWDOWN]: { 7: [], 30: [], 90: [] } };
   const reads = {};
   for (const rate of [1, SLOWDOWN]) {
-    const times = { 7: [], 30: [], 90: [] };
     for (let i = 0; i < runs; i++) {
       for (const length of [30, 90]) {
         const { week, longer } = await session(ctx, user, rate, length);
-        times[7].push(week.time);
-        times[length].push(longer.time);
+        times[rate][7].push(week.time);
+        times[rate][length].push(longer.time);
         reads[7] = week.months;
         reads[length] = [...new Set([...week.months, ...longer.months])];
       }
     }
-    const label = rate === 1 ? '' : `, CPU ${rate}× slower`;
-    for (const length of [7, 30, 90]) {
-      const xs = times[length];
-      const from = length === 7 ? '"Geçmiş"' : `"${length} Gün"`;
-      rows.push([
-        `History: ${from} → ${length} days painted${label}`,
-        `median ${ms(median(xs))} of ${xs.length} (${xs.map(ms).join(', ')})`,
-      ]);
-    }
   }
+  const line = (xs) => `median ${ms(median(xs))} of ${xs.length} (${xs.map(ms).join(', ')})`;
+  const rows = [];
   for (const length of [7, 30, 90]) {
+    const from = length === 7 ? '"Geçmiş"' : `"${length} Gün"`;
     const months = reads[length] ?? [];
-    rows.push([
-      `History: archive reads for ${length} days`,
-      months.length === 0 ? 'none' : `${months.length} (${[...months].sort().join(', ')})`,
-    ]);
+    rows.push(
+      [`History: ${from} → ${length} days`, line(times[1][length])],
+      [`  CPU ${SLOWDOWN}× slower`, line(times[SLOWDOWN][length])],
+      [
+        '  archive reads',
+        months.length === 0 ? 'none' : `${months.length} (${[...months].sort().join(', ')})`,
+      ],
+    );
   }
   return rows;
 };
