@@ -108,8 +108,14 @@ function withList<K extends KeyedField>(
   key: Key,
   value: HealthData[K],
 ): Partial<HealthState> {
+  // The earlier days' meals that the screens offer again follow an edit of that day.
+  const earlierMeals = field === 'beLog' && key !== null && key < s.todayKey;
   if (key === null || isCurrent(s, field, key)) return { [field]: value };
-  return { otherDays: { ...s.otherDays, [field]: { ...s.otherDays[field], [key]: value } } };
+  const next: Partial<HealthState> = {
+    otherDays: { ...s.otherDays, [field]: { ...s.otherDays[field], [key]: value } },
+  };
+  if (earlierMeals) next.bePastLogs = { ...s.bePastLogs, [key]: value as MealLog };
+  return next;
 }
 
 /** A change of the list of one day (or week). */

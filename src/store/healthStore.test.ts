@@ -231,6 +231,22 @@ describe("earlier days' meals", () => {
     expect(written()[0][`be_log_${todayKey}`]).toMatchObject({ kahvalti: [oats] });
   });
 
+  test('an edit of an earlier day changes them too, and stays after its write', async () => {
+    const yesterday = daysBefore(1);
+    await signInLoaded('u1', { [`be_log_${yesterday}`]: { ogle: [oats] } });
+    const soup = { n: 'Çorba', k: 116, p: 9, c: 20, f: 1, l: 8, s: 78, g: 100 };
+    store().addBeFoodOn(yesterday, 'aksam', soup);
+    expect(store().bePastLogs[yesterday].aksam).toEqual([soup]);
+    store().removeBeFoodOn(yesterday, 'ogle', store().bePastLogs[yesterday].ogle[0]);
+    expect(store().bePastLogs[yesterday].ogle).toEqual([]);
+    jest.advanceTimersByTime(WRITE_DELAY_MS);
+    await flush();
+    expect(store().bePastLogs[yesterday]).toMatchObject({ ogle: [], aksam: [soup] });
+    // Today's meals are today's log, not an earlier day's.
+    store().addBeFoodOn(todayKey, 'kahvalti', oats);
+    expect(store().bePastLogs[todayKey]).toBeUndefined();
+  });
+
   test('another user, or none, does not see them', async () => {
     await signInLoaded('u1', { [`be_log_${daysBefore(1)}`]: { ogle: [oats] } });
     expect(Object.keys(store().bePastLogs)).toHaveLength(1);

@@ -102,4 +102,16 @@ describe('reading the values of an answer', () => {
     });
     expect(lookupFood('x'.repeat(100), { k: 1, p: 0, c: 0, f: 0 }).n).toHaveLength(60);
   });
+
+  test.each([
+    ['100g tavuk döner', 'tavuk döner'],
+    [' 150 gr pilav', 'pilav'],
+    ['2,5 gram tuz', 'tuz'],
+    // Only an amount in grams before the name goes; a name that is all amount stays.
+    ['100g', '100g'],
+    ['2 yumurta', '2 yumurta'],
+    ['gofret 100g', 'gofret 100g'],
+  ])('an amount typed before the name goes: %j is named %j', (query, name) => {
+    expect(lookupFood(query, { k: 1, p: 0, c: 0, f: 0 }).n).toBe(name);
+  });
 });

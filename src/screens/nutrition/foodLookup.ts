@@ -96,7 +96,11 @@ export function readLookupAnswer(reply: string): LookupAnswer {
   return { text: rest.trim(), values };
 }
 
+/** An amount typed before the food's name ("100g tavuk döner"): the portion asks for its own. */
+const LEADING_AMOUNT = /^\d+(?:[.,]\d+)?\s*(?:g|gr|gram)(?=\s)/i;
+
 /** The food that an answer describes, as a quick food is: the values of 100 g, named by the query. */
 export function lookupFood(query: string, values: LookupValues): FoodItem {
-  return { n: query.trim().slice(0, MAX_NAME_LENGTH), ...values, l: 0, s: 0 };
+  const name = query.trim().replace(LEADING_AMOUNT, '').trim() || query.trim();
+  return { n: name.slice(0, MAX_NAME_LENGTH), ...values, l: 0, s: 0 };
 }
