@@ -6,22 +6,36 @@ import { Pressable } from '../../components/Pressable';
 import { Icon } from '../../components/Icon';
 import type { FoodItem } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
-import { manualItem } from './nutritionRules';
+import { manualItem, type ManualTexts } from './nutritionRules';
 
 type Props = { onAdd: (item: FoodItem) => void };
 
+type NumberField = Exclude<keyof ManualTexts, 'name'>;
+
+/** The values typed beside the name, two to a row. */
+const NUMBER_ROWS: readonly (readonly { field: NumberField; placeholder: string }[])[] = [
+  [
+    { field: 'kcal', placeholder: 'Kalori (kcal)' },
+    { field: 'protein', placeholder: 'Protein (g)' },
+  ],
+  [
+    { field: 'carb', placeholder: 'Karbonhidrat (g)' },
+    { field: 'fat', placeholder: 'Yağ (g)' },
+  ],
+];
+
+const EMPTY: ManualTexts = { name: '', kcal: '', protein: '', carb: '', fat: '' };
+
 export function ManualEntryBox({ onAdd }: Props) {
-  const [name, setName] = useState('');
-  const [kcal, setKcal] = useState('');
-  const [protein, setProtein] = useState('');
-  const [carb, setCarb] = useState('');
-  const [fat, setFat] = useState('');
+  const [texts, setTexts] = useState<ManualTexts>(EMPTY);
+  const edit = (field: keyof ManualTexts) => (text: string) =>
+    setTexts((t) => ({ ...t, [field]: text }));
 
   const addManual = () => {
-    const item = manualItem({ name, kcal, protein, carb, fat });
+    const item = manualItem(texts);
     if (!item) return;
     onAdd(item);
-    for (const clear of [setName, setKcal, setProtein, setCarb, setFat]) clear('');
+    setTexts(EMPTY);
   };
 
   return (
@@ -30,51 +44,27 @@ export function ManualEntryBox({ onAdd }: Props) {
       <TextInput
         testID="be-manual-name"
         style={styles.input}
-        value={name}
-        onChangeText={setName}
+        value={texts.name}
+        onChangeText={edit('name')}
         placeholder="Besin adı"
         placeholderTextColor={Colors.text2}
       />
-      <View style={styles.row}>
-        <TextInput
-          testID="be-manual-kcal"
-          style={[styles.input, styles.half]}
-          value={kcal}
-          onChangeText={setKcal}
-          keyboardType="decimal-pad"
-          placeholder="Kalori (kcal)"
-          placeholderTextColor={Colors.text2}
-        />
-        <TextInput
-          testID="be-manual-protein"
-          style={[styles.input, styles.half]}
-          value={protein}
-          onChangeText={setProtein}
-          keyboardType="decimal-pad"
-          placeholder="Protein (g)"
-          placeholderTextColor={Colors.text2}
-        />
-      </View>
-      <View style={styles.row}>
-        <TextInput
-          testID="be-manual-carb"
-          style={[styles.input, styles.half]}
-          value={carb}
-          onChangeText={setCarb}
-          keyboardType="decimal-pad"
-          placeholder="Karbonhidrat (g)"
-          placeholderTextColor={Colors.text2}
-        />
-        <TextInput
-          testID="be-manual-fat"
-          style={[styles.input, styles.half]}
-          value={fat}
-          onChangeText={setFat}
-          keyboardType="decimal-pad"
-          placeholder="Yağ (g)"
-          placeholderTextColor={Colors.text2}
-        />
-      </View>
+      {NUMBER_ROWS.map((row) => (
+        <View key={row[0].field} style={styles.row}>
+          {row.map(({ field, placeholder }) => (
+            <TextInput
+              key={field}
+              testID={`be-manual-${field}`}
+              style={[styles.input, styles.half]}
+              value={texts[field]}
+              onChangeText={edit(field)}
+              keyboardType="decimal-pad"
+              placeholder={placeholder}
+              placeholderTextColor={Colors.text2}
+            />
+          ))}
+        </View>
+      ))}
       <Pressable
         testID="be-manual-add"
         accessibilityRole="button"
