@@ -1,7 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { screenshot, signUp } from './support/app';
+import { addDays, dayKeyOf } from '../src/store/dayKeys';
+import { openApp, screenshot, signUp } from './support/app';
 import { EMPTY_MARKER, FAIL_MARKER, FREE_FORM_MARKER } from './support/fakeGroq';
+import { seedUser } from './support/seed';
 
 async function openNutrition(page: Page) {
   await page.getByTestId('tab-Beslenme').click();
@@ -223,4 +225,35 @@ test('nutrition: an AI answer with values adds a portion to the selected meal', 
   await page.getByTestId('be-ai-ask').click();
   await expect(page.getByTestId('be-ai-result')).toContainText('Kalori 215 kcal');
   await expect(portion).toHaveCount(0);
+});
+
+test('nutrition: foods of earlier days in the stored document are offered again, with their amounts', async ({
+  page,
+}) => {
+  const today = dayKeyOf(new Date());
+  const oats = { n: 'Yulaf Ezmesi', k: 155.6, p: 6.8, c: 26.4, f: 2.8, l: 4.4, s: 0, g: 40 };
+  const cake = { n: 'Ev keki', k: 312.5, p: 4.5, c: 40, f: 15, l: 0, s: 0 };
+  const meals = (kahvalti: object[]) => ({ kahvalti, ogle: [], aksam: [], ara: [] });
+  const user = await seedUser(
+    {
+      [`be_log_${addDays(today, -3)}`]: meals([oats, cake]),
+      [`be_log_${addDays(today, -1)}`]: meals([{ ...oats, k: 194.5, g: 50 }]),
+      [`be_log_${addDays(today, -40)}`]: meals([{ ...cake, n: 'Çok eski' }]),
+    },
+    'recent',
+  );
+  await openApp(page);
+  await page.getByPlaceholder('E-posta adresi').fill(user.email);
+  await page.getByPlaceholder('Şifre (en az 6 karakter)').fill(user.password);
+  await page.getByTestId('auth-submit').click();
+  await openNutrition(page);
+  const recent = page.getByTestId('be-recent');
+  await expect(recent.getByRole('button')).toHaveCount(2);
+  await expect(page.getByTestId('be-recent-0')).toContainText('Yulaf Ezmesi · 50 g');
+  await expect(page.getByTestId('be-recent-1')).toContainText('Ev keki');
+  await expect(recent).not.toContainText('Çok eski');
+  await page.getByTestId('be-chip-ogle').click();
+  await page.getByTestId('be-recent-0').click();
+  await expect(page.getByTestId('be-item-ogle-0')).toContainText('Yulaf Ezmesi · 50 g');
+  await expect(page.getByTestId('be-total')).toHaveText('195');
 });
