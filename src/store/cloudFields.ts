@@ -145,11 +145,21 @@ function weekLogsFromCloud(data: Record<string, unknown>, weekKey: string): Heal
   return repairWorkoutLog(!later && newest !== null && newest !== undefined ? newest : own);
 }
 
+// One repaired copy per stored list: a change of an earlier day names an entry of the list
+// that a screen showed, and a repair made again would give that entry another identity.
+const repairedLists = new WeakMap<object, unknown>();
+
+function repairedOnce<T>(value: unknown, repair: (value: unknown) => T): T {
+  if (typeof value !== 'object' || value === null) return repair(value);
+  if (!repairedLists.has(value)) repairedLists.set(value, repair(value));
+  return repairedLists.get(value) as T;
+}
+
 const KEYED_FROM_CLOUD: {
   [K in KeyedField]: (data: Record<string, unknown>, key: string) => HealthData[K];
 } = {
-  suLogs: (data, day) => repairWaterLogs(data[keyedFieldName('suLogs', day)]),
-  beLog: (data, day) => repairMealLog(data[keyedFieldName('beLog', day)]),
+  suLogs: (data, day) => repairedOnce(data[keyedFieldName('suLogs', day)], repairWaterLogs),
+  beLog: (data, day) => repairedOnce(data[keyedFieldName('beLog', day)], repairMealLog),
   egLogs: weekLogsFromCloud,
 };
 

@@ -80,6 +80,16 @@ describe("an earlier day's records", () => {
   });
 });
 
+test('an entry that loading had to repair is removed as the entry shown', () => {
+  const s = state({
+    loadedDocument: { 'su_logs_2027-01-01': [{ ml: '250', time: '09:00' }, entry(300)] },
+  });
+  const [repaired] = waterOn(s, '2027-01-01')!;
+  expect(repaired).toEqual({ ml: 0, time: '09:00' });
+  const next = apply(s, [{ name: 'removeSu', args: [repaired, '2027-01-01'] }]);
+  expect(waterOn(next, '2027-01-01')).toEqual([entry(300)]);
+});
+
 describe('where earlier days live', () => {
   test('an archive read adds only what the health document does not already hold', () => {
     const newer = [entry(1)];

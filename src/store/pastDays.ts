@@ -3,9 +3,8 @@
 // those of its month's archive document once read. Archived days are changed in place:
 // their lists are written back into their archive document under the same field names.
 import { ARCHIVE_MONTHS_FIELD, DATED_FIELD, MONTH } from './archive';
-import { keyedFieldName } from './cloudFields';
+import { keyedFieldName, keyedFromCloud } from './cloudFields';
 import { weekKeyOfDay } from './dayKeys';
-import { repairMealLog, repairWaterLogs, repairWorkoutLog } from './repair';
 import type { HealthState, MealLog, WaterEntry, WorkoutLog } from './types';
 
 /** Where the read of an archive month stands in this session. */
@@ -43,41 +42,37 @@ export function monthOfField(name: string): string | null {
   return DATED_FIELD.exec(name)?.[2].slice(0, 7) ?? null;
 }
 
-// Repairs are kept per stored value: every drawing of a chart reads the same days again.
-const repaired = new WeakMap<object, unknown>();
-
-function stored<T>(data: Record<string, unknown>, name: string, repair: (v: unknown) => T) {
-  const value = data[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'object') return repair(value);
-  if (!repaired.has(value)) repaired.set(value, repair(value));
-  return repaired.get(value) as T;
-}
+const has = (data: Record<string, unknown>, name: string) =>
+  data[name] !== undefined && data[name] !== null;
 
 /** The day's water entries; null when nothing is on record for it. */
 export function waterOn(s: PastSource, day: string): WaterEntry[] | null {
   if (day === s.todayKey) return s.suLogs;
-  return (
-    s.otherDays.suLogs[day] ??
-    stored(s.loadedDocument, keyedFieldName('suLogs', day), repairWaterLogs)
-  );
+  const changed = s.otherDays.suLogs[day];
+  if (changed) return changed;
+  // The same repaired list that a change of the day starts from.
+  return has(s.loadedDocument, keyedFieldName('suLogs', day))
+    ? keyedFromCloud(s.loadedDocument, 'suLogs', day)
+    : null;
 }
 
 /** The day's meals; null when nothing is on record for it. */
 export function mealsOn(s: PastSource, day: string): MealLog | null {
   if (day === s.todayKey) return s.beLog;
-  return (
-    s.otherDays.beLog[day] ?? stored(s.loadedDocument, keyedFieldName('beLog', day), repairMealLog)
-  );
+  const changed = s.otherDays.beLog[day];
+  if (changed) return changed;
+  return has(s.loadedDocument, keyedFieldName('beLog', day))
+    ? keyedFromCloud(s.loadedDocument, 'beLog', day)
+    : null;
 }
 
-/** The training logs of the week starting on `monday`; null when none are on record. */
-export function weekLogOf(s: PastSource, monday: string): WorkoutLog | null {
+/**
+ * The training logs of the week starting on `monday` (also under the names that older
+ * builds gave a week near midnight); empty when none are on record.
+ */
+export function weekLogOf(s: PastSource, monday: string): WorkoutLog {
   if (monday === s.weekKey) return s.egLogs;
-  return (
-    s.otherDays.egLogs[monday] ??
-    stored(s.loadedDocument, keyedFieldName('egLogs', monday), repairWorkoutLog)
-  );
+  return s.otherDays.egLogs[monday] ?? keyedFromCloud(s.loadedDocument, 'egLogs', monday);
 }
 
 const known = (s: PastSource, name: string, list: Record<string, unknown>, key: string) =>

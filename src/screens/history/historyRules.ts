@@ -105,7 +105,7 @@ function scoreFrom(
   calorieTotal: number | null,
 ): number {
   const latestSleep: SleepEntry | null = latestOnOrBefore(source.uyLogs, day);
-  const weekLog = weekLogOf(source, weekKeyOfDay(day)) ?? {};
+  const weekLog = weekLogOf(source, weekKeyOfDay(day));
   return dailyScore(
     {
       waterTotal: waterTotal ?? 0,
