@@ -4,6 +4,7 @@
 
 const { createUserWithEmailAndPassword } = require('firebase/auth');
 
+const { KINDS } = require('../functions/relayKinds');
 const { NO_AUTH_LIMITS, startLocalCloud } = require('../local-cloud');
 const { connectClient, disconnect } = require('../local-cloud/testClients.ts');
 
@@ -15,7 +16,11 @@ module.exports = async function relayBench(ctx) {
     persist: false,
     authLimits: NO_AUTH_LIMITS,
     // The limits would refuse a benchmark's hundreds of requests an hour.
-    ai: { upstreamUrl: groq.url, apiKey: 'bench-key', limits: { hourly: 1000, daily: 1000 } },
+    ai: {
+      upstreamUrl: groq.url,
+      apiKey: 'bench-key',
+      limits: { hourly: 1000, daily: 1000, burst: 1000 },
+    },
   });
   const client = connectClient(cloud);
   try {
@@ -27,7 +32,10 @@ module.exports = async function relayBench(ctx) {
     const token = await user.getIdToken();
     const body = JSON.stringify({
       model: 'llama-3.3-70b-versatile',
-      messages: [{ role: 'user', content: 'Bugün ne yemeliyim?' }],
+      messages: [
+        { role: 'system', content: KINDS.find((k) => k.kind === 'food').opening },
+        { role: 'user', content: 'Bugün ne yemeliyim?' },
+      ],
       temperature: 0.7,
       max_tokens: 1024,
     });

@@ -64,7 +64,8 @@ function relay() {
     upstreamUrl: AI_UPSTREAM_URL.value() || 'https://api.groq.com',
     apiKey: AI_API_KEY.value(),
     model: AI_MODEL.value() || DEFAULT_MODEL,
-    verifyToken: async (token) => (await getAuth().verifyIdToken(token)).uid,
+    // Tokens of before a password change or a revocation are refused too.
+    verifyToken: async (token) => (await getAuth().verifyIdToken(token, true)).uid,
     limiter: firestoreLimiter(getFirestore(), DEFAULT_LIMITS),
   });
   return handler;

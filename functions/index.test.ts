@@ -3,13 +3,18 @@
 // Firestore counts replaced at their boundary.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { KINDS } from './relayKinds';
+
+const SLEEP_SYSTEM = KINDS.find((k) => k.kind === 'sleep')!.opening;
 
 const mockUsage = new Map<string, unknown>();
 
 jest.mock('firebase-admin/app', () => ({ getApps: () => [{}], initializeApp: jest.fn() }));
 jest.mock('firebase-admin/auth', () => ({
   getAuth: () => ({
-    verifyIdToken: async (token: string) => {
+    verifyIdToken: async (token: string, checkRevoked?: boolean) => {
+      // A revoked token passes a check that does not ask for revocation.
+      if (token === 'revoked-id-token' && checkRevoked !== true) return { uid: 'user-1' };
       if (token !== 'valid-id-token') throw new Error('auth/argument-error');
       return { uid: 'user-1' };
     },
@@ -103,7 +108,10 @@ const load = () => require('./index') as typeof import('./index');
 
 const chat = JSON.stringify({
   model: 'llama-3.3-70b-versatile',
-  messages: [{ role: 'user', content: 'Selam' }],
+  messages: [
+    { role: 'system', content: SLEEP_SYSTEM },
+    { role: 'user', content: 'Selam' },
+  ],
   temperature: 0.7,
   max_tokens: 1024,
 });
@@ -123,12 +131,13 @@ test('a signed-in request is forwarded with the secret and counted in relay_usag
   expect(res.statusCode).toBe(200);
   expect(String(res.body)).toBe('{"choices":[{"message":{"content":"Merhaba!"}}]}');
   expect(seenAuthorization).toBe('Bearer function-secret');
-  expect(mockUsage.get('relay_usage/user-1')).toMatchObject({ hourCount: 1, dayCount: 1 });
+  expect(mockUsage.get('relay_usage/user-1')).toMatchObject({ dayCount: 1 });
 });
 
 test.each([
   ['no token', {} as Record<string, string>, 401],
   ['a token Firebase refuses', { authorization: 'Bearer forged' }, 401],
+  ['a revoked token', { authorization: 'Bearer revoked-id-token' }, 401],
   [
     'a foreign web origin',
     { authorization: 'Bearer valid-id-token', origin: 'https://evil.example' },

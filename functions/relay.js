@@ -2,19 +2,27 @@
 'use strict';
 
 // The chat-completions relay: it holds the service's key, so that the app never has to.
-// A signed-in user's request (the app's own chat-completions body, with the user's ID
-// token as the bearer) is checked and forwarded with the server's key, and the service's
-// answer comes back unchanged, status and body, so the app reads it exactly as it would
-// read the service's own. Plain Node, shared by the local cloud and the Cloud Function.
-// It never logs the key, a token or a message.
+// A signed-in user's request (one of the app's own kinds of chat-completions body, with the
+// user's ID token as the bearer) is checked, written anew from what was checked and
+// forwarded with the server's key. The service's answer comes back as the app reads the
+// service's own: a success as it is (at most 1 MiB), an error as its status and message,
+// with anything that looks like a key taken out. Plain Node, shared by the local cloud and
+// the Cloud Function. It never logs the key, a token or a message.
 
 const { Buffer } = require('node:buffer');
+
+const { requestKind } = require('./relayKinds');
+const { strictJson } = require('./strictJson');
+const { takeToken } = require('./tokenBucket');
 
 const PATH = '/openai/v1/chat/completions';
 const DEFAULT_MODEL = 'llama-3.3-70b-versatile';
 const DEFAULT_MAX_BODY_BYTES = 64 * 1024;
 const DEFAULT_TIMEOUT_MS = 60_000;
 const MAX_TOKENS = 8192;
+const MAX_MESSAGES = 16;
+const MAX_ANSWER_BYTES = 1024 * 1024;
+const MAX_ERROR_MESSAGE = 300;
 const ROLES = new Set(['system', 'user', 'assistant']);
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -24,11 +32,13 @@ const DAY_MS = 24 * HOUR_MS;
  *   method: string,
  *   path: string,
  *   headers: Record<string, string | string[] | undefined>,
- *   body: Buffer,
- * }} RelayRequest the body may be cut at `maxBodyBytes + 1` bytes by the host
+ *   body: Buffer | (() => Promise<Buffer>),
+ * }} RelayRequest the body, or a way to read it that is taken only for a signed-in user;
+ *   a host may cut it at `maxBodyBytes + 1` bytes, or refuse it with a `status` of its own
  * @typedef {{ status: number, headers: Record<string, string>, body: Buffer }} RelayResponse
- * @typedef {{ hourly: number, daily: number }} Limits
- * @typedef {{ hourStart: number, hourCount: number, dayStart: number, dayCount: number }} Usage
+ * @typedef {{ hourly: number, daily: number, burst?: number }} Limits at most `hourly` in any
+ *   hour (`burst` of them at once, 10 unless given) and `daily` in a UTC day
+ * @typedef {{ tokens: number, atMs: number, dayStart: number, dayCount: number }} Usage
  * @typedef {{ allowed: true } | { allowed: false, retryAfterSeconds: number, message: string }} Verdict
  * @typedef {{ take: (uid: string, nowMs: number) => Promise<Verdict> }} Limiter
  */
@@ -37,25 +47,27 @@ const DAY_MS = 24 * HOUR_MS;
 const DEFAULT_LIMITS = { hourly: 60, daily: 500 };
 
 /**
- * The next usage of a user after one more request at `nowMs`, in fixed UTC hours and
- * days, and whether that request is allowed; a refused request is not counted.
- * @param {Usage | null} usage
+ * The next usage of a user after one more request at `nowMs`, and whether that request is
+ * allowed; a refused request is not counted. The hourly limit is a token bucket (it cannot
+ * be doubled at the edge of an hour, as a fixed window can); the daily one counts a UTC day.
+ * @param {Partial<Usage> | null} usage
  * @param {number} nowMs
  * @param {Limits} limits
  * @returns {{ usage: Usage, verdict: Verdict }}
  */
 function nextUsage(usage, nowMs, limits) {
-  const hourStart = Math.floor(nowMs / HOUR_MS) * HOUR_MS;
+  const burst = Math.max(1, Math.min(limits.burst ?? 10, limits.hourly));
+  // At most `hourly` in any hour: the burst, and the rest refilled over the hour.
+  const refillMs = HOUR_MS / Math.max(1, limits.hourly - burst);
   const dayStart = Math.floor(nowMs / DAY_MS) * DAY_MS;
-  const current = {
-    hourStart,
-    hourCount: usage?.hourStart === hourStart ? usage.hourCount : 0,
-    dayStart,
-    dayCount: usage?.dayStart === dayStart ? usage.dayCount : 0,
-  };
-  if (current.dayCount >= limits.daily) {
+  const dayCount = usage?.dayStart === dayStart ? Number(usage.dayCount) || 0 : 0;
+  const held =
+    typeof usage?.tokens === 'number' && typeof usage.atMs === 'number'
+      ? { tokens: usage.tokens, atMs: usage.atMs }
+      : null;
+  if (dayCount >= limits.daily) {
     return {
-      usage: current,
+      usage: { ...(held ?? { tokens: burst, atMs: nowMs }), dayStart, dayCount },
       verdict: {
         allowed: false,
         retryAfterSeconds: Math.ceil((dayStart + DAY_MS - nowMs) / 1000),
@@ -63,18 +75,19 @@ function nextUsage(usage, nowMs, limits) {
       },
     };
   }
-  if (current.hourCount >= limits.hourly) {
+  const taken = takeToken(held, nowMs, { capacity: burst, refillMs });
+  if (!taken.allowed) {
     return {
-      usage: current,
+      usage: { ...taken.state, dayStart, dayCount },
       verdict: {
         allowed: false,
-        retryAfterSeconds: Math.ceil((hourStart + HOUR_MS - nowMs) / 1000),
+        retryAfterSeconds: Math.ceil(taken.retryAfterMs / 1000),
         message: `Saatlik istek sınırına ulaşıldı (${limits.hourly}). Biraz sonra yeniden deneyin.`,
       },
     };
   }
   return {
-    usage: { ...current, hourCount: current.hourCount + 1, dayCount: current.dayCount + 1 },
+    usage: { ...taken.state, dayStart, dayCount: dayCount + 1 },
     verdict: { allowed: true },
   };
 }
@@ -100,11 +113,12 @@ function memoryLimiter(limits = DEFAULT_LIMITS) {
  * @param {number} status
  * @param {string} message
  * @param {Record<string, string>} [headers]
+ * @param {string} [type]
  * @returns {RelayResponse}
  */
-function refusal(status, message, headers = {}) {
+function refusal(status, message, headers = {}, type = 'relay_error') {
   // The shape the app reads its message from, as the service's own errors have it.
-  const body = JSON.stringify({ error: { message, type: 'relay_error' } });
+  const body = JSON.stringify({ error: { message, type } });
   return {
     status,
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
@@ -137,6 +151,14 @@ function requestFault(body) {
       typeof m.content !== 'string',
   );
   if (bad !== undefined) return 'each message needs a role and a text content';
+  if (messages.length > MAX_MESSAGES) return `at most ${MAX_MESSAGES} messages`;
+  const [first, ...rest] = /** @type {{ role: string, content: string }[]} */ (messages);
+  if (first.role !== 'system' || requestKind(first.content) === null) {
+    return "the request is not one of the app's own";
+  }
+  if (rest.length === 0 || rest.some((m) => m.role === 'system') || rest.at(-1)?.role !== 'user') {
+    return 'a system prompt, then the conversation, ending with the question';
+  }
   if (
     temperature !== undefined &&
     (typeof temperature !== 'number' || temperature < 0 || temperature > 2)
@@ -150,6 +172,60 @@ function requestFault(body) {
     return `max_tokens must be a whole number from 1 to ${MAX_TOKENS}`;
   }
   return null;
+}
+
+/**
+ * The request written anew from what was checked, members in the app's order: nothing the
+ * client wrote twice or beside them reaches the service.
+ * @param {{ model: string, messages: { role: string, content: string }[], temperature?: number, max_tokens?: number }} body
+ */
+function rewritten({ model, messages, temperature, max_tokens: maxTokens }) {
+  return JSON.stringify({
+    model,
+    messages: messages.map(({ role, content }) => ({ role, content })),
+    ...(temperature === undefined ? {} : { temperature }),
+    ...(maxTokens === undefined ? {} : { max_tokens: maxTokens }),
+  });
+}
+
+/**
+ * An error message of the service without what could be a secret: the server's key, a
+ * bearer token, anything shaped like an API key or a long opaque token.
+ * @param {unknown} message
+ * @param {string} apiKey
+ */
+function scrubbed(message, apiKey) {
+  if (typeof message !== 'string') return '';
+  let text = apiKey ? message.split(apiKey).join('[gizli]') : message;
+  text = text
+    .replace(/Bearer\s+\S+/gi, 'Bearer [gizli]')
+    .replace(/\b(?:gsk|sk|xai|pk|key|api[-_]?key)[-_][A-Za-z0-9_-]{6,}/gi, '[gizli]')
+    .replace(/[A-Za-z0-9_+/=-]{32,}/g, '[gizli]');
+  return text.length > MAX_ERROR_MESSAGE ? `${text.slice(0, MAX_ERROR_MESSAGE)}…` : text;
+}
+
+/**
+ * The answer's body, at most `limit` bytes; null when it is longer (the rest is not read).
+ * @param {Response} answer
+ * @param {number} limit
+ */
+async function boundedBody(answer, limit) {
+  if (!answer.body) return Buffer.alloc(0);
+  const reader = answer.body.getReader();
+  /** @type {Uint8Array[]} */
+  const chunks = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks, size);
 }
 
 /** @param {RelayRequest['headers']} headers @param {string} name */
@@ -193,16 +269,19 @@ function createRelayHandler({
     const auth = /^Bearer\s+(\S+)\s*$/i.exec(header(req.headers, 'authorization') ?? '');
     const uid = auth ? await verifyToken(auth[1]).catch(() => null) : null;
     if (uid === null) return refusal(401, 'Oturum doğrulanamadı; yeniden giriş yapın.');
-    if (req.body.length > maxBodyBytes) {
-      return refusal(413, `İstek çok büyük (en fazla ${Math.floor(maxBodyBytes / 1024)} KB).`);
-    }
-    /** @type {unknown} */
-    let body;
+    const tooLarge = () =>
+      refusal(413, `İstek çok büyük (en fazla ${Math.floor(maxBodyBytes / 1024)} KB).`);
+    /** @type {Buffer} */
+    let raw;
     try {
-      body = JSON.parse(req.body.toString('utf8'));
-    } catch {
-      body = undefined;
+      raw = typeof req.body === 'function' ? await req.body() : req.body;
+    } catch (error) {
+      const status = /** @type {{ status?: unknown }} */ (error)?.status;
+      if (status === 413) return tooLarge();
+      return refusal(status === 408 ? 408 : 400, 'İstek gövdesi okunamadı.');
     }
+    if (raw.length > maxBodyBytes) return tooLarge();
+    const body = strictJson(raw);
     const fault = requestFault(body);
     if (fault) return refusal(400, `Geçersiz sohbet isteği: ${fault}.`);
     if (/** @type {{ model: string }} */ (body).model !== model) {
@@ -218,8 +297,7 @@ function createRelayHandler({
       answer = await send(target, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` },
-        // The very bytes the app sent.
-        body: new Uint8Array(req.body),
+        body: rewritten(/** @type {Parameters<typeof rewritten>[0]} */ (body)),
         signal: AbortSignal.timeout(timeoutMs),
       });
     } catch (error) {
@@ -231,13 +309,20 @@ function createRelayHandler({
     }
     let text;
     try {
-      text = Buffer.from(await answer.arrayBuffer());
+      text = await boundedBody(answer, MAX_ANSWER_BYTES);
     } catch {
       return refusal(502, 'Yapay zekâ servisinin yanıtı yarıda kesildi.');
     }
+    if (text === null) return refusal(502, 'Yapay zekâ servisinin yanıtı çok büyük.');
+    if (answer.status < 200 || answer.status > 299) {
+      // Only the status and the message: an error body may echo what it was sent.
+      const error = /** @type {{ error?: { message?: unknown } } | undefined} */ (strictJson(text));
+      const message = scrubbed(error?.error?.message, apiKey);
+      return refusal(answer.status, message, {}, 'upstream_error');
+    }
     return {
       status: answer.status,
-      headers: { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' },
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: text,
     };
   };
@@ -250,5 +335,7 @@ module.exports = {
   DEFAULT_LIMITS,
   DEFAULT_MODEL,
   DEFAULT_MAX_BODY_BYTES,
+  MAX_ANSWER_BYTES,
   RELAY_PATH: PATH,
+  scrubbed,
 };

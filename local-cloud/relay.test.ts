@@ -4,6 +4,9 @@ import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { startFakeGroq, type FakeGroq } from '../e2e/support/fakeGroq';
 import { startLocalCloud, type LocalCloud } from './index';
 import { connectClient, disconnect, type Client } from './testClients';
+import { KINDS } from '../functions/relayKinds';
+
+const COACH_SYSTEM = KINDS.find((k) => k.kind === 'coach')!.opening;
 
 jest.setTimeout(60_000);
 
@@ -42,7 +45,10 @@ const ask = (token: string | null, origin?: string) =>
     },
     body: JSON.stringify({
       model: 'llama-3.3-70b-versatile',
-      messages: [{ role: 'user', content: 'Merhaba' }],
+      messages: [
+        { role: 'system', content: COACH_SYSTEM },
+        { role: 'user', content: 'Merhaba' },
+      ],
       temperature: 0.7,
       max_tokens: 1024,
     }),

@@ -1,30 +1,12 @@
 // @ts-check
 'use strict';
 
-const { Buffer } = require('node:buffer');
-
 const { handleCors } = require('./cors');
+const { closeAfterAnswer, readBody } = require('./requestBody');
+const { isOwnHost } = require('./serverGuard');
 
-/**
- * The body of a request, cut after `limit + 1` bytes: enough for the relay to see that
- * it is too large without holding all of it.
- * @param {import('node:http').IncomingMessage} req
- * @param {number} limit
- * @returns {Promise<Buffer>}
- */
-function readCapped(req, limit) {
-  return new Promise((resolve, reject) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (/** @type {Buffer} */ chunk) => {
-      if (size <= limit) chunks.push(chunk);
-      size += chunk.length;
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).subarray(0, limit + 1)));
-    req.on('error', reject);
-  });
-}
+// The body of a chat request is read within this time, or refused.
+const BODY_DEADLINE_MS = 10_000;
 
 /**
  * The local cloud's host of the chat-completions relay (functions/relay.js).
@@ -32,20 +14,38 @@ function readCapped(req, limit) {
  *   handle: (req: import('../functions/relay').RelayRequest) => Promise<import('../functions/relay').RelayResponse>,
  *   origins: import('./cors').OriginPolicy,
  *   maxBodyBytes: number,
+ *   hostNames?: ReadonlySet<string>,
  * }} options
  * @returns {import('node:http').RequestListener}
  */
-function createRelayListener({ handle, origins, maxBodyBytes }) {
+function createRelayListener({ handle, origins, maxBodyBytes, hostNames = new Set() }) {
   return async (req, res) => {
     try {
+      if (!isOwnHost(req.headers.host, hostNames)) {
+        res.writeHead(421, { 'Content-Type': 'application/json' });
+        res.end('{"error":{"message":"Bu adres burada hizmet vermiyor."}}');
+        return;
+      }
       if (!handleCors(req, res, origins)) return;
-      const body = await readCapped(req, maxBodyBytes);
+      let read = false;
+      let failed = false;
       const answer = await handle({
         method: req.method ?? 'GET',
         path: new URL(req.url ?? '/', 'http://localhost').pathname,
         headers: req.headers,
-        body,
+        // Read only once the user is known, and never more than the limit.
+        body: () => {
+          read = true;
+          return readBody(req, { limit: maxBodyBytes, deadlineMs: BODY_DEADLINE_MS }).catch(
+            (error) => {
+              failed = true;
+              throw error;
+            },
+          );
+        },
       });
+      // A body left unread (a refused request) or refused halfway is not waited for.
+      if (!read || failed) closeAfterAnswer(req, res);
       res.writeHead(answer.status, { ...answer.headers, 'Content-Length': answer.body.length });
       res.end(answer.body);
     } catch {
