@@ -10,6 +10,8 @@ import {
   updatePassword,
 } from 'firebase/auth';
 import { SignJWT, generateKeyPair } from 'jose';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import { gzipSync } from 'node:zlib';
 
@@ -445,6 +447,117 @@ const attacks: [string, () => Promise<Response>, number, string?][] = [
     400,
   ],
   [
+    'a commit naming a foreign host',
+    () =>
+      new Promise<Response>((resolve, reject) => {
+        // fetch cannot set Host: a raw request can, as a page on a rebinding domain would.
+        const req = http.request(
+          `${cloud.firestoreUrl}/v1/${ROOT}:batchGet`,
+          {
+            method: 'POST',
+            headers: { Host: 'evil.example:8080', Authorization: `Bearer ${bob.token}` },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () =>
+              resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0 })),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(json({ documents: [docName(`users/${bob.uid}`)] }));
+      }),
+    421,
+  ],
+  [
+    'a document name of 180 KB',
+    () => write(`users/${alice.uid}/data/${'n'.repeat(180_000)}`, {}, alice.token),
+    400,
+  ],
+  [
+    'a document name of 122 levels',
+    () => write(`users/${alice.uid}/${'c/d/'.repeat(60)}x`.replace(/\/x$/, ''), {}, alice.token),
+    400,
+  ],
+  [
+    'a document of 50,000 empty maps, small by size and over 40,000 index entries',
+    () =>
+      write(
+        `users/${alice.uid}/data/wide`,
+        {
+          list: {
+            arrayValue: { values: Array.from({ length: 50_000 }, () => ({ mapValue: {} })) },
+          },
+        },
+        alice.token,
+      ),
+    400,
+  ],
+  [
+    'a commit body declared larger than 10 MiB',
+    () =>
+      new Promise<Response>((resolve, reject) => {
+        const req = http.request(
+          `${cloud.firestoreUrl}/v1/${ROOT}:commit`,
+          {
+            method: 'POST',
+            headers: {
+              'Content-Length': String(11 * 1024 * 1024),
+              Authorization: `Bearer ${alice.token}`,
+            },
+          },
+          (res) => {
+            res.resume();
+            resolve(new Response('{}', { status: res.statusCode ?? 0 }));
+          },
+        );
+        req.on('error', reject);
+        req.write('{');
+      }),
+    413,
+  ],
+  [
+    'a commit body in gzip',
+    () =>
+      fetch(`${cloud.firestoreUrl}/v1/${ROOT}:commit`, {
+        method: 'POST',
+        headers: { 'Content-Encoding': 'gzip', Authorization: `Bearer ${alice.token}` },
+        body: new Uint8Array(gzipSync(json({ writes: [] }))),
+      }),
+    415,
+  ],
+  [
+    'a commit with a key twice',
+    () =>
+      rest('commit', { writes: [] }, alice.token).then(() =>
+        fetch(`${cloud.firestoreUrl}/v1/${ROOT}:commit`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${alice.token}` },
+          body: `{"writes":[{"update":{"name":${json(docName(`users/${alice.uid}/data/health`))},"fields":{}}}],"writes":[{"update":{"name":${json(docName(`users/${bob.uid}/data/health`))},"fields":{}}}]}`,
+        }),
+      ),
+    400,
+  ],
+  [
+    'a delete, then an update that needs the document, in one commit',
+    () =>
+      rest(
+        'commit',
+        {
+          writes: [
+            { delete: docName(`users/${alice.uid}/data/gone`) },
+            {
+              update: { name: docName(`users/${alice.uid}/data/gone`), fields: {} },
+              currentDocument: { exists: true },
+            },
+          ],
+        },
+        alice.token,
+      ),
+    400,
+  ],
+  [
     'a read naming 5000 documents',
     () =>
       rest(
@@ -551,6 +664,62 @@ describe('attacks on a running local cloud', () => {
     await expect(
       signInWithEmailAndPassword(client.auth, 'bob@example.com', 'secret-123'),
     ).resolves.toBeTruthy();
+  });
+});
+
+describe('requests bounded before they are read', () => {
+  /** A raw request: headers now, the body as the test sends it. */
+  function rawRequest(path: string, headers: Record<string, string>) {
+    const req = http.request(`${cloud.firestoreUrl}${path}`, { method: 'POST', headers });
+    const answer = new Promise<{ status: number; ms: number }>((resolve) => {
+      const start = Date.now();
+      req.on('response', (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, ms: Date.now() - start });
+      });
+      req.on('error', () => resolve({ status: 0, ms: Date.now() - start }));
+    });
+    return { req, answer };
+  }
+
+  test('a stranger gets 401 from the headers alone, while the body is still on its way', async () => {
+    const { req, answer } = rawRequest(`/v1/${ROOT}:commit`, {
+      'Content-Length': String(10 * 1024 * 1024),
+    });
+    req.write('{"writes": [');
+    expect(await answer).toMatchObject({ status: 401 });
+    req.destroy();
+  });
+
+  test('a body that stops arriving is cut off within seconds', async () => {
+    const { req, answer } = rawRequest(`/v1/${ROOT}:commit`, {
+      'Content-Length': '1000',
+      Authorization: `Bearer ${alice.token}`,
+    });
+    req.write('{"writes": [');
+    const { status, ms } = await answer;
+    expect(status).toBe(408);
+    expect(ms).toBeLessThan(15_000);
+    req.destroy();
+  }, 30_000);
+
+  test('one address holds no more than a few dozen connections', async () => {
+    const sockets = Array.from({ length: 80 }, () => net.connect(cloud.firestorePort, '127.0.0.1'));
+    const closed = await Promise.all(
+      sockets.map(
+        (socket) =>
+          new Promise<boolean>((resolve) => {
+            socket.once('close', () => resolve(true));
+            socket.once('error', () => resolve(true));
+            setTimeout(() => resolve(false), 1_000);
+          }),
+      ),
+    );
+    sockets.forEach((socket) => socket.destroy());
+    expect(closed.filter(Boolean).length).toBeGreaterThanOrEqual(80 - 64);
+    // The honest user is answered again once they are gone.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await read(`users/${bob.uid}/data/health`, bob.token)).status).toBe(200);
   });
 });
 
@@ -685,6 +854,17 @@ describe('the same calls made honestly', () => {
     expect((await write(path, { v: value }, bob.token)).status).toBe(200);
     const res = await read(path, bob.token);
     expect((await res.json())[0].found.fields.v).toEqual(stored);
+  });
+
+  test('the same write twice keeps the update time of the first', async () => {
+    const path = `users/${bob.uid}/data/same`;
+    const fields = { a: { integerValue: '7' } };
+    const first = await (await write(path, fields, bob.token)).json();
+    const second = await (await write(path, fields, bob.token)).json();
+    expect(second.writeResults[0].updateTime).toBe(first.writeResults[0].updateTime);
+    expect(second.commitTime).not.toBe(first.commitTime);
+    const read2 = await (await read(path, bob.token)).json();
+    expect(read2[0].found.updateTime).toBe(first.writeResults[0].updateTime);
   });
 
   test('a read naming one document 100 times is answered once per document', async () => {

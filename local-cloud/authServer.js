@@ -13,6 +13,7 @@ const {
   strictJsonObject,
 } = require('./requestBody');
 const { memoryBuckets } = require('../functions/tokenBucket');
+const { isOwnHost } = require('./serverGuard');
 
 // Account calls are small: an ID token, an address, a password.
 const MAX_BODY_BYTES = 16 * 1024;
@@ -130,6 +131,7 @@ async function resetPage(ctx, req, res, url) {
  *   limits?: Partial<AuthLimits>,
  *   log?: (line: string) => void,
  *   nowMs?: () => number,
+ *   hostNames?: ReadonlySet<string>,
  * }} options `google` checks a Google ID token; without it Google sign-in is refused,
  *   since nothing here can ask Google
  * @returns {import('node:http').RequestListener}
@@ -143,6 +145,7 @@ function createAuthServer({
   limits = {},
   log = () => {},
   nowMs = Date.now,
+  hostNames = new Set(),
 }) {
   const bounds = { ...DEFAULT_AUTH_LIMITS, ...limits };
   /** @type {import('./authCalls').Context} */
@@ -164,6 +167,9 @@ function createAuthServer({
 
   return async (req, res) => {
     try {
+      if (!isOwnHost(req.headers.host, hostNames)) {
+        throw new AuthError('PERMISSION_DENIED : This host name is not served here.', 421);
+      }
       if (!handleCors(req, res, origins)) return;
       const url = new URL(req.url ?? '/', 'http://localhost');
       const address = req.socket.remoteAddress ?? '';

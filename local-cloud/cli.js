@@ -103,6 +103,8 @@ async function main() {
     dataDir: env.LOCAL_CLOUD_DIR || DEFAULT_DATA_DIR,
     persist: true,
     ai: aiRelay(env),
+    // A name given for this machine (an address is always taken).
+    hostNames: [(env.EXPO_PUBLIC_LOCAL_CLOUD_HOST ?? '').trim()].filter(Boolean),
     // Password-reset links are written here, for the developer to open.
     log: (line) => console.log(line),
   });

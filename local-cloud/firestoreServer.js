@@ -20,9 +20,19 @@ const {
 const { bearerToken } = require('./idToken');
 const { connectHost, httpUrl } = require('./ports');
 const {
+  BodyError,
+  closeAfterAnswer,
+  hasDuplicateKey,
+  isMediaType,
+  readBody,
+  utf8Text,
+} = require('./requestBody');
+const { guardConnections, isOwnHost } = require('./serverGuard');
+const {
   checkFields,
   compareTimestamps,
   documentSize,
+  indexEntries,
   isObject,
   parseTimestamp,
 } = require('./values');
@@ -34,13 +44,21 @@ const { applyUpdate, documentPath, parseCommitRequest } = require('./writes');
 /** @typedef {(token: string) => Promise<string | null>} VerifyToken gives the uid of a valid ID token */
 
 const MAX_DOCUMENT_BYTES = 1_048_576;
-// Firestore takes requests of up to 10 MiB; a little more lets an oversized
-// document reach the size check and get Firestore's own answer.
-const DEFAULT_MAX_BODY_BYTES = 11 * 1024 * 1024;
+const MAX_INDEX_ENTRIES = 40_000;
+// Firestore takes requests of up to 10 MiB; a read names at most 100 documents of 6 KiB.
+const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
+const MAX_READ_BODY_BYTES = 1024 * 1024;
+// A body must arrive within this time: a slow or endless one is cut off.
+const BODY_DEADLINE_MS = 10_000;
+// Bodies being read at once may hold at most this much memory; more is refused until
+// some are done, so that many large commits at once cannot exhaust the server.
+const BODY_BUDGET_BYTES = 96 * 1024 * 1024;
 /** The most names one read may carry, and the most stored JSON one answer may hold. */
 const MAX_READ_DOCUMENTS = 100;
 const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 const API_ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:(batchGet|commit)$/;
+// Firestore's other calls (queries, listening, single documents): not served here.
+const OTHER_API = /^\/v1(beta1)?\/projects\/[^/]+\/databases\/[^/]+(\/documents)?([/:].*)?$/;
 
 /**
  * RFC 3339 times with microseconds, strictly increasing so that every commit has
@@ -72,42 +90,43 @@ function checkAccess(uid, docPath) {
 }
 
 /**
- * The body of a request, or null when it is larger than `limit`; the rest of an
- * oversized body is read and dropped so the client still gets the answer.
+ * A request's JSON, read within the body budget: at most `limit` bytes, within the deadline,
+ * as the SDK sends it (JSON labelled plain text or JSON, UTF-8, not encoded), no key twice.
  * @param {http.IncomingMessage} req
  * @param {number} limit
- * @returns {Promise<Buffer | null>}
+ * @param {{ used: number }} budget bytes of the bodies being read now
  */
-function readBody(req, limit) {
-  return new Promise((resolve, reject) => {
-    /** @type {Buffer[]} */
-    let chunks = [];
-    let size = 0;
-    req.on('data', (/** @type {Buffer} */ chunk) => {
-      size += chunk.length;
-      if (size > limit) chunks = [];
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-/** @param {http.IncomingMessage} req @param {number} limit */
-async function readJson(req, limit) {
-  const body = await readBody(req, limit);
-  if (body === null) {
-    throw new FirestoreError(
-      413,
-      'INVALID_ARGUMENT',
-      `Request payload size exceeds the limit: ${limit} bytes.`,
-    );
+async function readJson(req, limit, budget) {
+  const type = req.headers['content-type'];
+  if (
+    type !== undefined &&
+    !isMediaType(type, 'text/plain') &&
+    !isMediaType(type, 'application/json')
+  ) {
+    throw new BodyError(415, 'The body must be JSON in UTF-8.');
   }
+  const declared = Number(req.headers['content-length']);
+  const share = Number.isFinite(declared) && declared >= 0 ? Math.min(declared, limit) : limit;
+  if (budget.used + share > BODY_BUDGET_BYTES) {
+    throw new FirestoreError(503, 'UNAVAILABLE', 'The server is busy; try again in a moment.');
+  }
+  budget.used += share;
+  let text;
   try {
-    return JSON.parse(body.toString('utf8'));
+    text = utf8Text(await readBody(req, { limit, deadlineMs: BODY_DEADLINE_MS }));
+  } finally {
+    budget.used -= share;
+  }
+  /** @type {unknown} */
+  let value;
+  try {
+    value = JSON.parse(text);
   } catch {
     throw invalidArgument('Invalid JSON payload received.');
   }
+  if (hasDuplicateKey(text))
+    throw invalidArgument('Invalid JSON payload received: a key appears twice.');
+  return value;
 }
 
 /** @param {http.ServerResponse} res @param {number} code @param {unknown} body */
@@ -205,6 +224,8 @@ function commit({ store, root, clock }, body, uid) {
   const working = new Map();
   /** @type {Map<string, string>} path → the name a changed document was written by */
   const changed = new Map();
+  /** @type {Set<string>} */
+  const deletedHere = new Set();
   /** @param {string} path */
   const stateOf = (path) => {
     if (!working.has(path)) working.set(path, store.get(path));
@@ -212,11 +233,17 @@ function commit({ store, root, clock }, body, uid) {
   };
   const writeResults = writes.map((write) => {
     const current = stateOf(write.path);
+    if (deletedHere.has(write.path) && write.precondition) {
+      throw invalidArgument(
+        `The document ${write.name} was deleted earlier in this commit; a precondition cannot name it.`,
+      );
+    }
     checkPrecondition(current, write);
     if (write.kind === 'verify') return { updateTime: current?.updateTime ?? commitTime };
     changed.set(write.path, write.name);
     if (write.kind === 'delete') {
       working.set(write.path, null);
+      deletedHere.add(write.path);
       return { updateTime: commitTime };
     }
     const { fields, transformResults } = applyUpdate(current?.fields ?? null, write, commitTime);
@@ -225,6 +252,8 @@ function commit({ store, root, clock }, body, uid) {
       ? { updateTime: commitTime, transformResults }
       : { updateTime: commitTime };
   });
+  /** @type {Map<string, string>} path → the update time a document keeps, unchanged */
+  const kept = new Map();
   store.atomically(() => {
     for (const [path, name] of changed) {
       const doc = working.get(path);
@@ -234,16 +263,32 @@ function commit({ store, root, clock }, body, uid) {
       }
       // A mask may set a deep value below deep stored maps: the result is checked too.
       checkFields(doc.fields, root);
+      const entries = indexEntries(doc.fields);
+      if (entries > MAX_INDEX_ENTRIES) {
+        throw invalidArgument(
+          `Document '${name}' cannot be written: too many index entries for entity (${entries.toLocaleString('en-US')}; at most 40,000).`,
+        );
+      }
       const size = documentSize(path, doc.fields);
       if (size > MAX_DOCUMENT_BYTES) {
         throw invalidArgument(
           `Document '${name}' cannot be written because its size (${size.toLocaleString('en-US')} bytes) exceeds the maximum allowed size of 1,048,576 bytes.`,
         );
       }
+      // As Firestore does, a write that changes nothing keeps the document's update time.
+      const before = store.getRaw(path);
+      if (before && before.fields === JSON.stringify(doc.fields)) {
+        kept.set(path, before.updateTime);
+        continue;
+      }
       store.put(path, doc.fields, commitTime);
     }
   });
-  return { writeResults, commitTime };
+  const results = writeResults.map((result, i) => {
+    const time = kept.get(writes[i].path);
+    return time && writes[i].kind !== 'verify' ? { ...result, updateTime: time } : result;
+  });
+  return { writeResults: results, commitTime };
 }
 
 /**
@@ -257,7 +302,9 @@ function commit({ store, root, clock }, body, uid) {
  *   origins?: import('./cors').OriginPolicy,
  *   maxBodyBytes?: number,
  *   clock?: () => string,
- * }} options
+ *   hostNames?: ReadonlySet<string>,
+ * }} options `hostNames` are names of this machine that the Host header may carry besides
+ *   localhost and IP addresses
  * @returns {(req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>}
  */
 function createFirestoreHandler({
@@ -267,7 +314,9 @@ function createFirestoreHandler({
   origins = createOriginPolicy(),
   maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
   clock = createClock(),
+  hostNames = new Set(),
 }) {
+  const budget = { used: 0 };
   const root = `projects/${projectId}/databases/(default)/documents`;
   const db = { store, root, clock };
 
@@ -293,6 +342,9 @@ function createFirestoreHandler({
 
   return async (req, res) => {
     try {
+      if (!isOwnHost(req.headers.host, hostNames)) {
+        throw new FirestoreError(421, 'PERMISSION_DENIED', 'This host name is not served here.');
+      }
       if (!handleCors(req, res, origins)) return;
       let pathname;
       try {
@@ -305,8 +357,14 @@ function createFirestoreHandler({
         sendJson(res, 200, { localFirestore: { ready: true, projectId } });
       } else if (req.method === 'POST' && api) {
         checkDatabase(api[1], api[2]);
+        // Who asks is known from the headers: no body is read for a stranger.
         const uid = await uidOf(req.headers.authorization);
-        const body = await readJson(req, maxBodyBytes);
+        if (uid === null) {
+          throw unauthenticated('The request does not have valid authentication credentials.');
+        }
+        const limit =
+          api[3] === 'commit' ? maxBodyBytes : Math.min(maxBodyBytes, MAX_READ_BODY_BYTES);
+        const body = await readJson(req, limit, budget);
         if (api[3] === 'commit') {
           sendJson(res, 200, commit(db, body, uid));
         } else {
@@ -315,11 +373,30 @@ function createFirestoreHandler({
           for (const piece of pieces) res.write(piece);
           res.end();
         }
+      } else if (OTHER_API.test(pathname) && !api) {
+        throw new FirestoreError(
+          501,
+          'UNIMPLEMENTED',
+          `${req.method} ${pathname} is not served by the local Firestore server.`,
+        );
       } else {
         throw notFound(`No such call: ${req.method} ${pathname}`);
       }
     } catch (error) {
-      if (res.headersSent) {
+      if (error instanceof BodyError) {
+        closeAfterAnswer(req, res);
+        const status =
+          error.status === 413
+            ? 'INVALID_ARGUMENT'
+            : error.status === 408
+              ? 'DEADLINE_EXCEEDED'
+              : 'INVALID_ARGUMENT';
+        sendJson(
+          res,
+          error.status,
+          new FirestoreError(error.status, status, error.message).toJSON(),
+        );
+      } else if (res.headersSent) {
         res.destroy();
       } else if (error instanceof FirestoreError) {
         sendJson(res, error.code, error.toJSON());
@@ -343,6 +420,7 @@ function createFirestoreHandler({
  *   maxBodyBytes?: number,
  *   verifyToken: VerifyToken,
  *   origins?: import('./cors').OriginPolicy,
+ *   hostNames?: ReadonlySet<string>,
  * }} options `port` 0 picks a free port; without `dataDir` the documents live in memory,
  *   with it in `<dataDir>/firestore.sqlite`
  * @returns {Promise<{
@@ -361,11 +439,13 @@ async function startFirestoreServer({
   maxBodyBytes,
   verifyToken,
   origins,
+  hostNames,
 }) {
   const store = openDocumentStore(databaseFile(dataDir));
   const server = http.createServer(
-    createFirestoreHandler({ projectId, store, maxBodyBytes, verifyToken, origins }),
+    createFirestoreHandler({ projectId, store, maxBodyBytes, verifyToken, origins, hostNames }),
   );
+  guardConnections(server);
   try {
     await new Promise((resolve, reject) => {
       server.once('error', reject);

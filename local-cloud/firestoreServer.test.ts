@@ -506,7 +506,20 @@ describe('REST answers', () => {
   });
 
   test.each([
-    ['an unknown call', `/v1/${ROOT}:runQuery`],
+    ['a query', `/v1/${ROOT}:runQuery`],
+    ['a listen channel', `/v1/${ROOT}:listen`],
+    ['a single document', `/v1/${ROOT}/users/u1`],
+  ])(
+    '%s, which the SDK can ask for but this server does not serve, is UNIMPLEMENTED',
+    async (_l, urlPath) => {
+      const res = await fetch(`${cloud.firestoreUrl}${urlPath}`, { method: 'POST', body: '{}' });
+      expect(res.status).toBe(501);
+      expect((await res.json()).error.status).toBe('UNIMPLEMENTED');
+    },
+  );
+
+  test.each([
+    ['an unknown path', `/v2/whatever`],
     ['another project', `/v1/projects/other/databases/(default)/documents:batchGet`],
     ['another database', `/v1/projects/${PROJECT}/databases/second/documents:batchGet`],
   ])('%s is NOT_FOUND', async (_label, urlPath) => {

@@ -11,6 +11,7 @@ const { databaseFile, startFirestoreServer } = require('./firestoreServer');
 const { createIdTokens } = require('./idTokens');
 const { importEmulatorAccounts } = require('./legacyAccounts');
 const { connectHost, httpUrl } = require('./ports');
+const { guardConnections } = require('./serverGuard');
 const { createRelayListener } = require('./relayServer');
 const {
   DEFAULT_MAX_BODY_BYTES: RELAY_MAX_BODY_BYTES,
@@ -34,6 +35,7 @@ const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.local-cloud');
  *   google?: import('./authCalls').GoogleVerifier | null,
  *   authLimits?: Partial<import('./authServer').AuthLimits>,
  *   log?: (line: string) => void,
+ *   hostNames?: string[],
  * }} LocalCloudOptions
  *
  * @typedef {{
@@ -64,14 +66,19 @@ const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.local-cloud');
 /** @type {Map<string, LocalCloud>} */
 const running = new Map();
 
+// The relay waits for the chat-completions service, which may take a minute to answer.
+const RELAY_BOUNDS = { idleMs: 95_000, requestMs: 95_000 };
+
 /**
  * @param {http.RequestListener} handler
  * @param {string} host
  * @param {number} port 0 picks a free port
+ * @param {import('./serverGuard').ConnectionBounds} [bounds]
  * @returns {Promise<http.Server>}
  */
-async function listen(handler, host, port) {
+async function listen(handler, host, port, bounds) {
   const server = http.createServer(handler);
+  guardConnections(server, bounds);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(undefined));
@@ -119,8 +126,11 @@ async function startLocalCloud({
   google = null,
   authLimits = {},
   log = () => {},
+  hostNames = [],
 } = {}) {
   const dir = persist ? (dataDir ?? DEFAULT_DATA_DIR) : null;
+  // Requests must name this machine: an IP address, localhost or one of these names.
+  const names = new Set(hostNames.map((n) => n.toLowerCase()));
   const policy = createOriginPolicy(origins);
   const accounts = openAccountStore(databaseFile(dir));
   /** @type {(() => Promise<void>)[]} */
@@ -137,6 +147,7 @@ async function startLocalCloud({
       dataDir: dir,
       verifyToken: (token) => idTokens.uidOf(token),
       origins: policy,
+      hostNames: names,
     });
     undo.push(firestore.stop);
 
@@ -151,6 +162,7 @@ async function startLocalCloud({
         google,
         limits: authLimits,
         log,
+        hostNames: names,
       }),
       host,
       authPort ?? 0,
@@ -173,8 +185,9 @@ async function startLocalCloud({
         handle,
         origins: policy,
         maxBodyBytes: RELAY_MAX_BODY_BYTES,
+        hostNames: names,
       });
-      const server = await listen(listener, host, ai.port ?? 0);
+      const server = await listen(listener, host, ai.port ?? 0, RELAY_BOUNDS);
       relay = server;
       undo.push(() => close(server));
     }

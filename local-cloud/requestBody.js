@@ -7,6 +7,8 @@
 
 const { Buffer } = require('node:buffer');
 
+const { hasDuplicateKey } = require('../functions/strictJson');
+
 /** A request that is refused before its body is understood; `status` is the HTTP status. */
 class BodyError extends Error {
   /** @param {number} status @param {string} message */
@@ -114,42 +116,6 @@ function isMediaType(header, type) {
   const [name, ...params] = header.split(';').map((p) => p.trim().toLowerCase());
   if (name !== type) return false;
   return params.every((p) => p === 'charset=utf-8' || p === 'charset="utf-8"');
-}
-
-/**
- * Whether a valid JSON text has an object with a key twice (escapes decoded, so that
- * "a" and "\u0061" are the same key).
- * @param {string} text
- */
-function hasDuplicateKey(text) {
-  /** @type {(Set<string> | null)[]} */
-  const stack = [];
-  let expectKey = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (c === '"') {
-      let j = i + 1;
-      while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
-      const keys = stack[stack.length - 1];
-      if (keys && expectKey) {
-        const key = JSON.parse(text.slice(i, j + 1));
-        if (keys.has(key)) return true;
-        keys.add(key);
-        expectKey = false;
-      }
-      i = j;
-    } else if (c === '{') {
-      stack.push(new Set());
-      expectKey = true;
-    } else if (c === '[') {
-      stack.push(null);
-    } else if (c === '}' || c === ']') {
-      stack.pop();
-    } else if (c === ',') {
-      expectKey = stack[stack.length - 1] instanceof Set;
-    }
-  }
-  return false;
 }
 
 /**

@@ -102,7 +102,10 @@ function nameBytes(name) {
  * @param {string} path
  */
 function documentPathFault(path) {
+  // Firestore's limits of a document name: 6 KiB, 100 levels.
+  if (nameBytes(path) > 6 * 1024) return 'it is longer than 6 KiB';
   const segments = path.split('/');
+  if (segments.length > 100) return 'it is deeper than 100 levels';
   if (segments.length % 2 !== 0) return 'it names a collection, not a document';
   const bad = segments.find(
     (s) => s === '' || s === '.' || s === '..' || RESERVED_NAME.test(s) || nameBytes(s) > 1500,
@@ -303,9 +306,37 @@ function documentSize(relativePath, fields) {
   return documentNameSize(relativePath) + fieldsSize(fields) + 32;
 }
 
+/**
+ * Firestore's single-field index entries of a document, as its limit of 40,000 counts them:
+ * an ascending and a descending entry for every field that is not a list, at any depth of
+ * maps, and an array-contains entry for every element of a list (an element is indexed
+ * whole, not by its own fields). A list of 700,000 empty maps is small by the size rule
+ * and far over the limit.
+ * @param {Fields} fields
+ */
+function indexEntries(fields) {
+  let count = 0;
+  /** @type {Fields[]} */
+  const maps = [fields];
+  while (maps.length > 0) {
+    for (const value of Object.values(/** @type {Fields} */ (maps.pop()))) {
+      const [kind, inner] = Object.entries(value)[0] ?? [];
+      if (kind === 'arrayValue') {
+        const list = /** @type {{ values?: Value[] }} */ (inner);
+        count += (list.values ?? []).length;
+      } else {
+        count += 2;
+        if (kind === 'mapValue') maps.push(/** @type {{ fields?: Fields }} */ (inner).fields ?? {});
+      }
+    }
+  }
+  return count;
+}
+
 module.exports = {
   checkFields,
   documentSize,
+  indexEntries,
   documentPathFault,
   fieldNameFault,
   isObject,

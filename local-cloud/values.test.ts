@@ -1,4 +1,4 @@
-import { checkFields, documentSize } from './values';
+import { checkFields, documentSize, indexEntries } from './values';
 
 const ROOT = 'projects/p/databases/(default)/documents';
 
@@ -134,5 +134,22 @@ describe('checkFields stores values in the form the SDK reads back', () => {
       value = { mapValue: { fields: { x: { arrayValue: { values: [value] } } } } };
     }
     expect(() => checkFields({ v: value }, ROOT)).toThrow(/deeper than 20/);
+  });
+});
+
+describe('indexEntries', () => {
+  const int = { integerValue: '1' };
+  test.each([
+    ['a field', { a: int }, 2],
+    ['a map and its fields', { m: { mapValue: { fields: { x: int, y: int } } } }, 6],
+    ['an empty map', { m: { mapValue: {} } }, 2],
+    [
+      'a list, one entry per element, elements indexed whole',
+      { l: { arrayValue: { values: [{ mapValue: { fields: { x: int, y: int } } }, int, int] } } },
+      3,
+    ],
+    ['an empty list', { l: { arrayValue: {} } }, 0],
+  ])('%s', (_label, fields, entries) => {
+    expect(indexEntries(fields)).toBe(entries);
   });
 });
