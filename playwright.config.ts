@@ -17,6 +17,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     locale: 'tr-TR',
+    // The exported app registers a service worker, which would answer requests that a test
+    // routes; the tests of offline use let it run (offline.spec.ts).
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'off',
   },

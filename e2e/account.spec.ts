@@ -186,6 +186,8 @@ test('an account is downloaded, signed out of, signed into again and deleted for
   // What stays on the device is filed under this user only, never handed to another.
   const stored = await page.evaluate(() => Object.keys(localStorage));
   expect(stored.filter((k) => k.includes('outbox') && !k.endsWith(uid))).toEqual([]);
+  // The last known document leaves with the user.
+  expect(stored).not.toContain('briskloop.copy');
 
   await signIn(page, email);
   await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
@@ -201,6 +203,7 @@ test('an account is downloaded, signed out of, signed into again and deleted for
   await page.getByTestId('tab-Su').click();
   await page.getByTestId('su-quick-200').click();
   await expect.poll(outboxKeys).toEqual([`briskloop.outbox.${uid}`]);
+  expect(await page.evaluate(() => localStorage.getItem('briskloop.copy'))).toContain(uid);
   await page.getByTestId('tab-Dashboard').click();
   await openAccount(page);
 
@@ -239,6 +242,7 @@ test('an account is downloaded, signed out of, signed into again and deleted for
   await screenshot(page, 'account-deleted');
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
   expect(await outboxKeys()).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('briskloop.copy'))).toBeNull();
 
   await signIn(page, email);
   await expect(dialog(page)).toContainText('E-posta veya şifre hatalı.');

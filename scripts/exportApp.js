@@ -60,6 +60,10 @@ async function exportApp({
   } finally {
     fs.rmSync(cacheDir, { recursive: true, force: true });
   }
+  // The app's own web exports are installable and work offline (scripts/webApp.js).
+  if (platform === 'web' && path.resolve(projectRoot) === root) {
+    await require('./webApp').finishWebApp(outDir);
+  }
 }
 
 module.exports = { exportApp };

@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -16,11 +17,19 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export type StaticServer = { url: string; close: () => Promise<void> };
+export type StaticServer = {
+  url: string;
+  /** Serves another export from now on, at the same address (a new deployment). */
+  setRoot: (root: string) => void;
+  close: () => Promise<void>;
+};
 
-/** Serves an exported web app from `root` on 127.0.0.1, with index.html for unknown paths. */
+/**
+ * Serves an exported web app from `root` on 127.0.0.1 as a static host does: index.html for
+ * the app's addresses, and 404 for a missing file (a script of an earlier deployment, say).
+ */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
-  const base = path.resolve(root);
+  let base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, `.${urlPath}`);
@@ -32,6 +41,10 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html');
       await stat(file);
     } catch {
+      if (path.extname(urlPath) !== '') {
+        res.writeHead(404, { 'Cache-Control': 'no-store' }).end();
+        return;
+      }
       file = path.join(base, 'index.html');
     }
     res.writeHead(200, {
@@ -44,6 +57,9 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
   const { port: bound } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${bound}`,
+    setRoot: (next) => {
+      base = path.resolve(next);
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

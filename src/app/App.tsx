@@ -92,6 +92,12 @@ export function App() {
     };
   }, [wanted]);
 
+  useEffect(() => {
+    // Once the first screen is drawn and the rest of the app is in: a first visit's own
+    // requests go before the service worker's.
+    if (started && cloud) return cloud.startServiceWorker();
+  }, [started, cloud]);
+
   // The provider is there from the start: it draws nothing inside until it has measured the
   // insets, so that the first screen is then drawn in one pass.
   return (

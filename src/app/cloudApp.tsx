@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { TopNotices } from '../components/TopNotices';
 import { DOCUMENT_TITLE } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { navigationTheme } from '../navigation/navigationTheme';
@@ -24,6 +25,7 @@ export {
 } from '../services/account';
 export { subscribeToAuth } from '../services/authState';
 export { firebase as startFirebase } from '../services/firebase';
+export { startServiceWorker } from '../services/serviceWorker';
 export { followAuthUser } from './session';
 export { startDayClock } from '../store/dayClock';
 
@@ -44,7 +46,9 @@ export function SignedInApp() {
         if (pushed) queueMicrotask(() => ref.dispatch(CommonActions.navigate(pushed)));
       }}
     >
-      <RootNavigator />
+      <TopNotices>
+        <RootNavigator />
+      </TopNotices>
     </NavigationContainer>
   );
 }

@@ -1,6 +1,8 @@
 import { whenIdle } from '../lib/platform';
 import { archiveFields } from '../services/archive';
 import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
+import { onReconnect } from '../services/connectivity';
+import { forgetDocumentCopy, keepDocument, readDocumentCopy } from '../services/deviceCopy';
 import { outboxVersion, readUnsent } from '../services/outbox';
 import { planArchive, withoutFields } from '../store/archive';
 import { readChanges } from '../store/changes';
@@ -10,6 +12,7 @@ import {
   noDocumentLoaded,
   noteArchived,
   restoreChanges,
+  showDocument,
   useHealthStore,
 } from '../store/healthStore';
 import { otherDayNames } from '../store/pastDays';
@@ -17,27 +20,39 @@ import type { AuthUser } from '../services/authState';
 
 export const FIRST_LOAD_RETRY_MS = 1000;
 export const MAX_LOAD_RETRY_MS = 30000;
+/** A first load slower than this shows what the device knows meanwhile. */
+export const LOAD_PATIENCE_MS = 3000;
 
 let current = 0;
+/** The load waiting for its next try, which a network that comes back brings forward. */
+let retryLoad: (() => void) | null = null;
+
+onReconnect(() => retryLoad?.());
 
 type Fetch = (uid: string) => Promise<LoadResult>;
 
 /** The device's unsent copy found at sign-in, and whether it has reached the cloud since. */
-type Unsent = { fields: CloudData; version: number; sent: boolean; shown: boolean };
+type Unsent = { fields: CloudData; version: number; sent: boolean };
+
+/** What the device knows of the user while the cloud cannot be reached. */
+type Known = { unsent: Unsent | null; copy: CloudData | null; shown: boolean };
 
 /**
  * Follows one authentication event into the store. With a user, the user is set at once and
- * the returned promise settles after the first load attempt. The user's unsent copy on the
- * device goes out first, so that the load brings it back; a failed load shows that copy and
- * is retried in the background, since writes stay held back until a load succeeds. A later
- * event makes the results of earlier loads void.
+ * the returned promise settles after the first load attempt, or once it has taken long. The
+ * user's unsent copy on the device goes out first, so that the load brings it back. A failed
+ * or slow load shows what the device knows (the last known document, with the unsent copy
+ * over it) and is retried in the background, since writes stay held back until a load
+ * succeeds. A later event makes the results of earlier loads void; with no user, the last
+ * known document leaves the device.
  */
 export function followAuthUser(user: AuthUser | null, fetch: Fetch = fetchUserData): Promise<void> {
   const session = ++current;
   const store = useHealthStore.getState();
+  retryLoad = null;
   if (!user) {
     store.clearUser();
-    return Promise.resolve();
+    return forgetDocumentCopy().catch((error: unknown) => console.warn('outbox hata:', error));
   }
   const sameLoadedUser = cloudSync.isLoaded(user.uid) && store.uid === user.uid;
   store.setUser(user.uid, user.displayName ?? '', user.email ?? '');
@@ -47,13 +62,39 @@ export function followAuthUser(user: AuthUser | null, fetch: Fetch = fetchUserDa
 }
 
 async function start(uid: string, session: number, fetch: Fetch) {
-  const { fields, changes, changesId } = await readUnsent(uid);
+  const [{ fields, changes, changesId }, copy] = await Promise.all([
+    readUnsent(uid),
+    readDocumentCopy(uid),
+  ]);
   if (session !== current) return;
   // Changes made in an earlier run before any load succeeded are made again, over what loads.
   if (changes) restoreChanges(readChanges(changes));
   cloudSync.unsentRead(uid, changesId);
-  const unsent = fields ? { fields, version: outboxVersion(uid), sent: false, shown: false } : null;
-  await loadUntilDone(uid, session, fetch, FIRST_LOAD_RETRY_MS, unsent);
+  const unsent = fields ? { fields, version: outboxVersion(uid), sent: false } : null;
+  const known: Known = { unsent, copy, shown: false };
+  const loaded = loadUntilDone(uid, session, fetch, FIRST_LOAD_RETRY_MS, known);
+  if (!unsent && !copy) return loaded;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const patience = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      if (session === current) showKnown(known);
+      resolve();
+    }, LOAD_PATIENCE_MS);
+  });
+  await Promise.race([loaded, patience]);
+  clearTimeout(timer);
+}
+
+/**
+ * Shows what the device knows, once. The unsent copy is this device's own newest state and
+ * goes out as it stands; the last known document may be older than the cloud's, so it is
+ * only shown, and changes made over it wait to be made again over the load.
+ */
+function showKnown(known: Known) {
+  if (known.shown) return;
+  known.shown = true;
+  if (known.unsent) applyDocument({ ...known.copy, ...known.unsent.fields }, false);
+  else if (known.copy) showDocument(known.copy);
 }
 
 async function loadUntilDone(
@@ -61,8 +102,9 @@ async function loadUntilDone(
   session: number,
   fetch: Fetch,
   delay: number,
-  unsent: Unsent | null,
+  known: Known,
 ) {
+  const { unsent } = known;
   try {
     if (unsent && !unsent.sent) {
       unsent.sent = await cloudSync.sendUnsent(uid, unsent.fields, unsent.version);
@@ -72,15 +114,16 @@ async function loadUntilDone(
     if (session !== current) return;
     if (result.status === 'failed') {
       console.warn('loadUserData hata:', result.error);
-      if (unsent && !unsent.shown) {
-        unsent.shown = true;
-        applyDocument(unsent.fields, false);
-      }
-      setTimeout(() => {
+      showKnown(known);
+      const again = () => {
+        clearTimeout(timer);
+        retryLoad = null;
         if (session === current) {
-          void loadUntilDone(uid, session, fetch, Math.min(delay * 2, MAX_LOAD_RETRY_MS), unsent);
+          void loadUntilDone(uid, session, fetch, Math.min(delay * 2, MAX_LOAD_RETRY_MS), known);
         }
-      }, delay);
+      };
+      const timer = setTimeout(again, delay);
+      retryLoad = again;
       return;
     }
     const stored = result.status === 'found' ? result.data : null;
@@ -92,8 +135,13 @@ async function loadUntilDone(
       noDocumentLoaded();
     }
     if (unsent && !unsent.sent) cloudSync.writeSoon(uid);
-    // Weighing the whole document takes milliseconds of a full one: not before it is drawn.
-    if (stored) whenIdle(() => archiveOld(uid, stored));
+    // Weighing and copying the whole document take milliseconds of a full one: not before
+    // it is drawn.
+    whenIdle(() => {
+      if (session !== current) return;
+      keepDocument(uid, stored);
+      if (stored) archiveOld(uid, stored);
+    });
   } catch (error) {
     console.warn('Cloud yükleme hatası:', error);
   }

@@ -9,6 +9,7 @@ import {
 import { deleteSignedInAccount, reauthenticate, signedInUser, type Proof } from './account';
 import type { CloudData } from './cloud';
 import { firebase } from './firebase';
+import { forgetDocumentCopy } from './deviceCopy';
 import { discardOutbox } from './outbox';
 
 // The user's own data as a whole: gathering it for a download, and deleting it with the
@@ -172,7 +173,10 @@ export async function deleteAccountAndData(
   } catch (error) {
     return { ok: false, step: 'account', error };
   }
-  // Unsent changes kept on the device belong to an account that no longer exists.
-  await discardOutbox(uid).catch((error: unknown) => console.warn('outbox hata:', error));
+  // Unsent changes and the last known document kept on the device belong to an account that
+  // no longer exists.
+  await Promise.all([discardOutbox(uid), forgetDocumentCopy()]).catch((error: unknown) =>
+    console.warn('outbox hata:', error),
+  );
   return { ok: true };
 }

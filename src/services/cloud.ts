@@ -8,6 +8,8 @@ import {
 } from 'firebase/firestore/lite';
 
 import { settings } from '../config/settings';
+import { noteCloudAnswer } from './connectivity';
+import { hasUnsent, unsentUsers } from './outbox';
 import { healthDocumentName, readAnswer } from './documentRead';
 import { forgetEarlyRead, takeEarlyRead } from './earlyRead';
 import { firebase } from './firebase';
@@ -39,9 +41,11 @@ export async function saveUserData(uid: string, fields: CloudData): Promise<bool
       { ...fields, updatedAt: serverTimestamp() },
       { mergeFields: named },
     );
+    noteCloudAnswer(null);
     return true;
   } catch (error) {
     console.warn('saveUserData hata:', error);
+    noteCloudAnswer(error);
     return false;
   }
 }
@@ -74,13 +78,23 @@ export async function saveArchiveFields(
 export async function fetchUserData(uid: string): Promise<LoadResult> {
   const early = await takeEarlyRead(uid);
   const known = early === null ? null : fromEarlyAnswer(early, uid);
-  if (known) return known;
+  if (known) {
+    noteLoaded(uid);
+    return known;
+  }
   try {
     const snapshot = await getDoc(getUserRef(uid));
+    noteLoaded(uid);
     return snapshot.exists() ? { status: 'found', data: snapshot.data() } : { status: 'missing' };
   } catch (error) {
+    noteCloudAnswer(error);
     return { status: 'failed', error };
   }
+}
+
+/** A load reached the cloud; changes that still wait are the network's news only once written. */
+function noteLoaded(uid: string) {
+  if (!hasUnsent(unsentUsers.getState(), uid)) noteCloudAnswer(null);
 }
 
 function fromEarlyAnswer(answer: unknown, uid: string): LoadResult | null {

@@ -4,6 +4,7 @@
 // localStorage, written at once), so a later put or clear always wins over an earlier one.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
+import { createStore } from 'zustand/vanilla';
 
 import type { CloudData } from './cloud';
 
@@ -14,6 +15,33 @@ const PENDING_PREFIX = 'briskloop.pending.';
 /** The health document's fields; nothing else found in a stored copy is ever sent. */
 const FIELD_NAME =
   /^(?:(?:su_logs|be_log|eg_logs)_\d{4}-\d{2}-\d{2}|su_goal|ki_entries|ki_goal|eg_user_program|eg_logs_week|be_goals|uy_logs|uy_goal|ad_logs|ad_goal)$/;
+
+/** The health document's own fields of `data`, without anything else it may hold. */
+export function documentFields(data: CloudData): CloudData {
+  return Object.fromEntries(Object.entries(data).filter(([name]) => FIELD_NAME.test(name)));
+}
+
+/** The users who have changes on this device that no write has brought to the cloud yet. */
+export const unsentUsers = createStore<{
+  outbox: ReadonlySet<string>;
+  pending: ReadonlySet<string>;
+}>(() => ({ outbox: new Set(), pending: new Set() }));
+
+function markUnsent(kind: 'outbox' | 'pending', uid: string, unsent: boolean) {
+  const users = unsentUsers.getState()[kind];
+  if (users.has(uid) === unsent) return;
+  const next = new Set(users);
+  if (unsent) next.add(uid);
+  else next.delete(uid);
+  unsentUsers.setState({ [kind]: next });
+}
+
+export function hasUnsent(
+  { outbox, pending }: ReturnType<typeof unsentUsers.getState>,
+  uid: string | null,
+): boolean {
+  return uid !== null && (outbox.has(uid) || pending.has(uid));
+}
 
 /** Version of the newest put of each user in this run; 0 is what an earlier run left. */
 const versions = new Map<string, number>();
@@ -44,6 +72,7 @@ export function putOutbox(uid: string, fields: CloudData, absorbed: string | nul
   const version = outboxVersion(uid) + 1;
   versions.set(uid, version);
   if (discarded.has(uid)) return version;
+  markUnsent('outbox', uid, true);
   AsyncStorage.setItem(keyOf(uid), JSON.stringify({ fields, absorbed })).catch(warn);
   return version;
 }
@@ -51,6 +80,7 @@ export function putOutbox(uid: string, fields: CloudData, absorbed: string | nul
 /** Forgets the unsent state once a write holding it (version `upTo` or newer) succeeded. */
 export function clearOutbox(uid: string, upTo: number): void {
   if (outboxVersion(uid) !== upTo) return;
+  markUnsent('outbox', uid, false);
   AsyncStorage.removeItem(keyOf(uid)).catch(warn);
 }
 
@@ -58,6 +88,8 @@ export function clearOutbox(uid: string, upTo: number): void {
 export function discardOutbox(uid: string): Promise<void> {
   discarded.add(uid);
   versions.set(uid, outboxVersion(uid) + 1);
+  markUnsent('outbox', uid, false);
+  markUnsent('pending', uid, false);
   return AsyncStorage.multiRemove([keyOf(uid), PENDING_PREFIX + uid]);
 }
 
@@ -68,12 +100,14 @@ export function putPendingChanges(uid: string, changes: string): string {
   pendingCount += 1;
   const id = `${Date.now()}-${pendingCount}`;
   if (!discarded.has(uid)) {
+    markUnsent('pending', uid, true);
     AsyncStorage.setItem(PENDING_PREFIX + uid, JSON.stringify({ id, changes })).catch(warn);
   }
   return id;
 }
 
 export function clearPendingChanges(uid: string): void {
+  markUnsent('pending', uid, false);
   AsyncStorage.removeItem(PENDING_PREFIX + uid).catch(warn);
 }
 
@@ -100,14 +134,14 @@ export type Unsent = {
 export async function readUnsent(uid: string): Promise<Unsent> {
   const outbox = await readRecord(keyOf(uid));
   const pending = await readRecord(PENDING_PREFIX + uid);
-  const known = isMap(outbox?.fields)
-    ? Object.entries(outbox.fields).filter(([name]) => FIELD_NAME.test(name))
-    : [];
-  const fields = known.length > 0 ? Object.fromEntries(known) : null;
+  const known = isMap(outbox?.fields) ? documentFields(outbox.fields) : {};
+  const fields = Object.keys(known).length > 0 ? known : null;
   const absorbed = fields !== null && pending !== null && pending.id === outbox?.absorbed;
   if (absorbed) clearPendingChanges(uid);
   const changes = !absorbed && typeof pending?.changes === 'string' ? pending.changes : null;
   const changesId = changes !== null && typeof pending?.id === 'string' ? pending.id : null;
+  if (fields) markUnsent('outbox', uid, true);
+  if (changes !== null) markUnsent('pending', uid, true);
   return { fields, changes, changesId };
 }
 

@@ -5,6 +5,8 @@
 // changes made before any load succeeded survive a reload. A change of a day's water or
 // meals, or of a week's training, names that day or week: replayed after the day has moved
 // on, it still lands where it was made.
+import isEqual from 'fast-deep-equal';
+
 import type {
   DayLog,
   ExerciseLog,
@@ -74,9 +76,15 @@ export type ChangeRecord = {
   [K in ChangeName]: { name: K; args: Builders[K] };
 }[ChangeName];
 
-/** The list without that very entry (its first occurrence); unchanged when it is not there. */
+/**
+ * The list without that very entry (its first occurrence), or else without the first entry of
+ * the same values: an entry shown from the device's copy of the document comes back from the
+ * load as an equal record, not the same one. Unchanged when neither is there.
+ */
 function withoutEntry<T>(list: T[], entry: T | null): T[] {
-  const at = entry === null ? -1 : list.indexOf(entry);
+  if (entry === null) return list;
+  let at = list.indexOf(entry);
+  if (at < 0) at = list.findIndex((e) => isEqual(e, entry));
   return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
 }
 

@@ -1,4 +1,6 @@
 import { saveArchiveFields, saveUserData, type CloudData } from '../services/cloud';
+import { onReconnect } from '../services/connectivity';
+import { noteWritten } from '../services/deviceCopy';
 import {
   clearOutbox,
   clearPendingChanges,
@@ -166,8 +168,10 @@ function createCloudSync() {
     const state = readState?.();
     if (!state || uid !== sessionUid || !loaded || state.uid !== uid || uid === stoppedUid) return;
     const version = outboxVersion(uid);
-    const ok = (await saveUserData(uid, fieldsOf(state, true))) && (await sendArchived(uid, state));
+    const fields = fieldsOf(state, true);
+    const ok = (await saveUserData(uid, fields)) && (await sendArchived(uid, state));
     if (ok) {
+      noteWritten(uid, fields);
       if (uid === sessionUid)
         for (const [name, list] of keyedListsOf(state)) inCloud.set(name, list);
       clearOutbox(uid, version);
@@ -209,6 +213,13 @@ function createCloudSync() {
     connect(read: () => HealthState) {
       readState = read;
       onAppHidden(flushOutbox);
+      // A write that failed is tried again as soon as the network is back, not at its next turn.
+      onReconnect(() => {
+        if (!retryTimer || sessionUid === null) return;
+        clearRetry();
+        retryDelay = FIRST_WRITE_RETRY_MS;
+        requestWrite(sessionUid);
+      });
     },
 
     /** A new user (or none): nothing is written for them before their load succeeds. */
@@ -330,7 +341,10 @@ function createCloudSync() {
       return new Promise<boolean>((resolve) => {
         this.enqueue(uid, async () => {
           const ok = await saveUserData(uid, fields);
-          if (ok) clearOutbox(uid, version);
+          if (ok) {
+            noteWritten(uid, fields);
+            clearOutbox(uid, version);
+          }
           resolve(ok);
         });
       });

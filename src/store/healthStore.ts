@@ -193,20 +193,7 @@ export function restoreChanges(records: readonly ChangeRecord[]) {
 export function applyDocument(data: Record<string, unknown> | null | undefined, final: boolean) {
   if (!data) return;
   try {
-    // The loaded lists replace those of every day; the changes made since the sign-in
-    // are made again over them, each on its own day.
-    useHealthStore.setState((s) =>
-      cloudSync.replay({
-        ...s,
-        ...healthDataFromCloud(data, s.todayKey, s.weekKey),
-        bePastLogs: pastMealLogs(data, s.todayKey),
-        otherDays: noOtherDays(),
-        loadedDocument: data,
-        // Known only from the user's own load; the device's copy says nothing of archives.
-        ...emptyPastState(),
-        archiveMonths: final ? archiveMonthsOf(data) : null,
-      }),
-    );
+    fill(data, final);
   } finally {
     cloudSync.trust(useHealthStore.getState().uid, final);
   }
@@ -238,6 +225,34 @@ export function addArchiveRead(uid: string, month: string, data: Record<string, 
 /** An archive step has moved these fields out of the health document. */
 export function noteArchived(uid: string, moved: readonly string[], months: readonly string[]) {
   useHealthStore.setState((s) => (s.uid === uid ? withMoved(s, moved, months) : {}));
+}
+
+/**
+ * Shows a document's data, with the changes made since the sign-in replayed on top, and
+ * trusts it with nothing: the device's copy of the last known document, shown while the
+ * cloud cannot be reached, may be older than the cloud's, so nothing is written from it and
+ * the changes stay kept for the replay over the load that follows.
+ */
+export function showDocument(data: Record<string, unknown>) {
+  fill(data, false);
+}
+
+/** The store from a document's data (`final`: the user's own load), the changes made again over it. */
+function fill(data: Record<string, unknown>, final: boolean) {
+  // The loaded lists replace those of every day; the changes made since the sign-in
+  // are made again over them, each on its own day.
+  useHealthStore.setState((s) =>
+    cloudSync.replay({
+      ...s,
+      ...healthDataFromCloud(data, s.todayKey, s.weekKey),
+      bePastLogs: pastMealLogs(data, s.todayKey),
+      otherDays: noOtherDays(),
+      loadedDocument: data,
+      // Known only from the user's own load; the device's copy says nothing of archives.
+      ...emptyPastState(),
+      archiveMonths: final ? archiveMonthsOf(data) : null,
+    }),
+  );
 }
 
 /**

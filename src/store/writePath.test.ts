@@ -3,6 +3,7 @@
 // session and device copy against an in-memory cloud, and asserts what the cloud holds at
 // the end. A fresh "world" (module registry) stands for one run of the app; the cloud and
 // the device's storage outlive it, as they do across a reload.
+import { LOAD_PATIENCE_MS } from '../app/session';
 import type * as SessionModule from '../app/session';
 import type { CloudData, LoadResult } from '../services/cloud';
 import type * as StoreModule from './healthStore';
@@ -527,6 +528,123 @@ describe('fault matrix: the stored document after each sequence', () => {
         await wait(2000);
         expect(water('u1')).toEqual([500, 250, 300]);
         expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250, 300]);
+      },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, run) => {
+    await run();
+  });
+});
+
+describe('the last known document on the device', () => {
+  const offline = () => (mockCloud.loadOutcomes = Array<Outcome>(30).fill('fail'));
+  const shownWater = (w: World) => w.store().suLogs.map((e) => e.ml);
+
+  const cases: Case[] = [
+    [
+      'an offline start with nothing unsent shows the last load, with what was written since',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }], su_goal: 2500 });
+        await w.signIn('u1');
+        w.store().addSu(330);
+        await wait(1600);
+        expect(water('u1')).toEqual([500, 330]);
+        w = reload();
+        offline();
+        await w.signIn('u1');
+        expect(shownWater(w)).toEqual([500, 330]);
+        expect(w.store().suGoal).toBe(2500);
+      },
+    ],
+    [
+      'changes over it wait for the load and land over newer data from another device',
+      async () => {
+        let w = boot();
+        seed('u1', {
+          [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }],
+          ki_entries: [weight('2025-01-01', 80)],
+        });
+        await w.signIn('u1');
+        await wait(100);
+        w = reload();
+        // Another device writes while this one is offline.
+        seed('u1', {
+          [`su_logs_${today}`]: [
+            { ml: 500, time: '08:00' },
+            { ml: 150, time: '09:00' },
+          ],
+          ki_entries: [weight('2025-01-01', 80), weight('2025-01-02', 79)],
+        });
+        offline();
+        await w.signIn('u1');
+        expect(shownWater(w)).toEqual([500]);
+        w.store().addSu(200);
+        w.store().removeSu(0); // the 500 of the morning, shown from the copy
+        await wait(5000);
+        expect(mockCloud.saves).toEqual([]);
+        // Still offline after a reload: the same day is shown again.
+        w = reload();
+        offline();
+        await w.signIn('u1');
+        expect(shownWater(w)).toEqual([200]);
+        mockCloud.loadOutcomes = [];
+        await wait(40_000);
+        expect(water('u1')).toEqual([150, 200]);
+        expect((doc('u1').ki_entries as WeightEntry[]).map((e) => e.weight)).toEqual([80, 79]);
+        expect(shownWater(w)).toEqual([150, 200]);
+      },
+    ],
+    [
+      'a slow load shows it after a while, and the load replaces it when it answers',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        await w.signIn('u1');
+        await wait(100);
+        w = reload();
+        mockCloud.loadOutcomes = ['hold'];
+        let started = false;
+        void w.signIn('u1').then(() => (started = true));
+        await wait(LOAD_PATIENCE_MS - 200);
+        expect(started).toBe(false);
+        await wait(300);
+        expect(started).toBe(true);
+        expect(shownWater(w)).toEqual([500]);
+        w.store().addSu(150);
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 750, time: '07:00' }] });
+        await releaseHeld();
+        await wait(1600);
+        expect(shownWater(w)).toEqual([750, 150]);
+        expect(water('u1')).toEqual([750, 150]);
+      },
+    ],
+    [
+      'it leaves the device at sign-out, and another user signed in offline sees none of it',
+      async () => {
+        let w = boot();
+        seed('u1', { [`su_logs_${today}`]: [{ ml: 777, time: '08:00' }] });
+        await w.signIn('u1');
+        await wait(100);
+        expect(mockDevice.get('briskloop.copy')).toContain('"ml":777');
+        await w.signOut();
+        await flush();
+        expect(mockDevice.has('briskloop.copy')).toBe(false);
+
+        await w.signIn('u1');
+        await wait(100);
+        expect(mockDevice.get('briskloop.copy')).toContain('"ml":777');
+        // The sign-in changes hands without a sign-out (another account on the same browser).
+        w = reload();
+        offline();
+        await w.signIn('u2');
+        expect(shownWater(w)).toEqual([]);
+        w.store().addSu(100);
+        mockCloud.loadOutcomes = [];
+        await wait(40_000);
+        expect(water('u2')).toEqual([100]);
+        expect(JSON.stringify(doc('u2'))).not.toContain('777');
       },
     ],
   ];
