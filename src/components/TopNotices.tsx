@@ -11,7 +11,7 @@ import { Pressable } from './Pressable';
 import { useHealthStore } from '../store/healthStore';
 import { appUpdate } from '../services/appUpdate';
 import { connectivity, savingWaits } from '../services/connectivity';
-import { hasUnsent, unsentUsers } from '../services/outbox';
+import { hasUnsent, unsentUsers } from '../services/unsent';
 import { takeUpdate } from '../services/serviceWorker';
 import { Colors, FontWeight, Spacing, TouchTarget, Typography } from '../theme';
 

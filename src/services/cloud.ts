@@ -9,7 +9,7 @@ import {
 
 import { settings } from '../config/settings';
 import { noteCloudAnswer } from './connectivity';
-import { hasUnsent, unsentUsers } from './outbox';
+import { hasUnsent, unsentUsers } from './unsent';
 import { healthDocumentName, readAnswer } from './documentRead';
 import { forgetEarlyRead, takeEarlyRead } from './earlyRead';
 import { firebase } from './firebase';

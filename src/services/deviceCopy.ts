@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CloudData } from './cloud';
-import { documentFields } from './outbox';
+import { documentFields } from './healthFields';
 
 const KEY = 'briskloop.copy';
 

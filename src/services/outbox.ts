@@ -4,44 +4,14 @@
 // localStorage, written at once), so a later put or clear always wins over an earlier one.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
-import { createStore } from 'zustand/vanilla';
 
 import type { CloudData } from './cloud';
+import { documentFields } from './healthFields';
+import { markUnsent } from './unsent';
 
 const PREFIX = 'briskloop.outbox.';
 /** Changes made before any load of the user succeeded: no safe field map exists for them yet. */
 const PENDING_PREFIX = 'briskloop.pending.';
-
-/** The health document's fields; nothing else found in a stored copy is ever sent. */
-const FIELD_NAME =
-  /^(?:(?:su_logs|be_log|eg_logs)_\d{4}-\d{2}-\d{2}|su_goal|ki_entries|ki_goal|eg_user_program|eg_logs_week|be_goals|uy_logs|uy_goal|ad_logs|ad_goal)$/;
-
-/** The health document's own fields of `data`, without anything else it may hold. */
-export function documentFields(data: CloudData): CloudData {
-  return Object.fromEntries(Object.entries(data).filter(([name]) => FIELD_NAME.test(name)));
-}
-
-/** The users who have changes on this device that no write has brought to the cloud yet. */
-export const unsentUsers = createStore<{
-  outbox: ReadonlySet<string>;
-  pending: ReadonlySet<string>;
-}>(() => ({ outbox: new Set(), pending: new Set() }));
-
-function markUnsent(kind: 'outbox' | 'pending', uid: string, unsent: boolean) {
-  const users = unsentUsers.getState()[kind];
-  if (users.has(uid) === unsent) return;
-  const next = new Set(users);
-  if (unsent) next.add(uid);
-  else next.delete(uid);
-  unsentUsers.setState({ [kind]: next });
-}
-
-export function hasUnsent(
-  { outbox, pending }: ReturnType<typeof unsentUsers.getState>,
-  uid: string | null,
-): boolean {
-  return uid !== null && (outbox.has(uid) || pending.has(uid));
-}
 
 /** Version of the newest put of each user in this run; 0 is what an earlier run left. */
 const versions = new Map<string, number>();
