@@ -64,6 +64,15 @@ function sizes(files) {
   };
 }
 
+/** What the service worker precaches: its entries, their bytes raw and gzip, and its own size. */
+function precached(dir) {
+  const worker = fs.readFileSync(path.join(dir, 'sw.js'));
+  const files = [...worker.toString('utf8').matchAll(/url:"([^"]+)"/g)].map((m) =>
+    path.join(dir, m[1]),
+  );
+  return { files: files.length, ...sizes(files), worker: worker.length };
+}
+
 /** The field map of a full document as first built (after a load), and again after one change. */
 function benchFieldMap(today) {
   const first = [];
@@ -141,8 +150,8 @@ async function firstContent(browser, url, target, storageState) {
  * browser does: its HTTP cache and the compiled code that the browser keeps with it are warm.
  * Resolves to a function that navigates again and returns the time of the first appearance.
  */
-async function returningVisitor(browser, url, target, storageState) {
-  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+async function returningVisitor(browser, url, target, storageState, serviceWorkers = 'allow') {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState, serviceWorkers });
   const page = await context.newPage();
   await page.addInitScript(watchFor, { ...target, seen: SEEN });
   const load = async () => {
@@ -158,6 +167,10 @@ async function returningVisitor(browser, url, target, storageState) {
   };
   await load();
   await load();
+  // The service worker, registered after the first screen, has taken the page by now.
+  if (serviceWorkers === 'allow') {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
   return { load, close: () => context.close() };
 }
 
@@ -292,7 +305,10 @@ async function main() {
     const firstPage = firstPageScripts(appDir);
     const app = sizes(firstPage);
     const blank = sizes(firstPageScripts(blankDir));
-    const chunks = filesUnder(appDir, (f) => f.endsWith('.js') && !firstPage.includes(f));
+    const chunks = filesUnder(
+      appDir,
+      (f) => f.endsWith('.js') && !firstPage.includes(f) && path.basename(f) !== 'sw.js',
+    );
     const later = sizes(chunks);
     const fonts = filesUnder(appDir, (f) => /\.(ttf|otf|woff2?)$/.test(f));
     const packages = breakdown(firstPage);
@@ -317,20 +333,23 @@ async function main() {
       );
     }
     // A signed-in user has been here before: the same loads with the browser's caches warm.
-    const returning = { blank: [], dashboard: [] };
-    const blankVisitor = await returningVisitor(browser, blankWeb.url, { text: 'Blank app' });
-    const dashboardVisitor = await returningVisitor(
-      browser,
-      web.url,
-      { testId: 'tab-Dashboard' },
-      signedIn,
-    );
+    // The app's with its service worker (which answers from its cache), and without it.
+    const returning = { blank: [], signIn: [], dashboard: [], dashboardNoWorker: [] };
+    const signInText = { text: 'Kişisel sağlık takip platformu' };
+    const dashboardId = { testId: 'tab-Dashboard' };
+    const visitors = {
+      blank: await returningVisitor(browser, blankWeb.url, { text: 'Blank app' }),
+      signIn: await returningVisitor(browser, web.url, signInText),
+      dashboard: await returningVisitor(browser, web.url, dashboardId, signedIn),
+      dashboardNoWorker: await returningVisitor(browser, web.url, dashboardId, signedIn, 'block'),
+    };
     for (let i = 0; i < LOAD_RUNS; i++) {
-      returning.blank.push(await blankVisitor.load());
-      returning.dashboard.push(await dashboardVisitor.load());
+      for (const [name, visitor] of Object.entries(visitors)) {
+        returning[name].push(await visitor.load());
+      }
     }
-    await blankVisitor.close();
-    await dashboardVisitor.close();
+    for (const visitor of Object.values(visitors)) await visitor.close();
+    const cache = precached(appDir);
     const taps = {};
     for (const rate of [1, CPU_SLOWDOWN]) {
       taps[rate] = { blank: [], app: [] };
@@ -372,7 +391,14 @@ async function main() {
     timeRow('navigation → sign-in screen', times.signIn, times.blank);
     timeRow('navigation → dashboard, signed in', times.dashboard, times.blank);
     timeRow('the same, warm caches: blank app', returning.blank, returning.blank);
+    timeRow('the same, warm caches: sign-in', returning.signIn, returning.blank);
     timeRow('the same, warm caches: dashboard', returning.dashboard, returning.blank);
+    timeRow('  … without the service worker', returning.dashboardNoWorker, returning.blank);
+    row(
+      'service worker precache',
+      `${cache.files} files, ${kb(cache.raw)} raw, ${kb(cache.gzip)} gzip; sw.js ${kb(cache.worker)} ` +
+        '(fetched once the first screen is drawn; first-visit rows above include its registration)',
+    );
     tapRow('tap "200ml" → new total', taps[1].app, taps[1].blank);
     tapRow(
       `the same, CPU ${CPU_SLOWDOWN}× slower`,

@@ -112,7 +112,10 @@ test.describe('read by a screen reader', () => {
     release();
     await expect(page.getByText('Koç yanıtı: Ne yemeli?')).toBeVisible();
     await expect(send).not.toHaveAttribute('aria-disabled', 'true');
-    await expect(page.locator('[aria-live="polite"]')).toContainText('Koç yanıtı: Ne yemeli?');
+    // The conversation's own live region (the app's notices have another).
+    await expect(
+      page.locator('[aria-live="polite"]:not([data-testid="notice-live-region"])'),
+    ).toContainText('Koç yanıtı: Ne yemeli?');
   });
 
   test('the water screen: a spoken ring, named add and remove buttons, the goal as a choice', async ({
