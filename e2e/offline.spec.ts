@@ -138,7 +138,9 @@ test('offline: a reload shows the last known day, water added shows at once, and
   await page.getByTestId('su-quick-330').click();
   await expect(page.getByTestId('su-total')).toHaveText('0.8L');
   // Written while online: the device's copy follows the write.
-  await expect.poll(async () => (await readStored(user, 'data/health'))?.[`su_logs_${today}`]).toHaveLength(2);
+  await expect
+    .poll(async () => (await readStored(user, 'data/health'))?.[`su_logs_${today}`])
+    .toHaveLength(2);
   await expect(banner(page)).toHaveCount(0);
 
   await context.setOffline(true);
