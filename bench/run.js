@@ -150,7 +150,12 @@ async function firstContent(browser, url, target, storageState) {
  * browser does: its HTTP cache and the compiled code that the browser keeps with it are warm.
  * Resolves to a function that navigates again and returns the time of the first appearance.
  */
-async function returningVisitor(browser, url, target, storageState, serviceWorkers = 'allow') {
+async function returningVisitor(
+  browser,
+  url,
+  target,
+  { storageState, serviceWorkers = 'allow', worker = false } = {},
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState, serviceWorkers });
   const page = await context.newPage();
   await page.addInitScript(watchFor, { ...target, seen: SEEN });
@@ -167,8 +172,9 @@ async function returningVisitor(browser, url, target, storageState, serviceWorke
   };
   await load();
   await load();
-  // The service worker, registered after the first screen, has taken the page by now.
-  if (serviceWorkers === 'allow') {
+  // The app's service worker, registered after the first screen, takes the page before the
+  // measured loads (the blank app has none).
+  if (worker && serviceWorkers === 'allow') {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   }
   return { load, close: () => context.close() };
@@ -339,9 +345,15 @@ async function main() {
     const dashboardId = { testId: 'tab-Dashboard' };
     const visitors = {
       blank: await returningVisitor(browser, blankWeb.url, { text: 'Blank app' }),
-      signIn: await returningVisitor(browser, web.url, signInText),
-      dashboard: await returningVisitor(browser, web.url, dashboardId, signedIn),
-      dashboardNoWorker: await returningVisitor(browser, web.url, dashboardId, signedIn, 'block'),
+      signIn: await returningVisitor(browser, web.url, signInText, { worker: true }),
+      dashboard: await returningVisitor(browser, web.url, dashboardId, {
+        storageState: signedIn,
+        worker: true,
+      }),
+      dashboardNoWorker: await returningVisitor(browser, web.url, dashboardId, {
+        storageState: signedIn,
+        serviceWorkers: 'block',
+      }),
     };
     for (let i = 0; i < LOAD_RUNS; i++) {
       for (const [name, visitor] of Object.entries(visitors)) {
