@@ -1141,6 +1141,34 @@ describe('the day moves on at local midnight', () => {
     expect(w.store().suLogs.map((e) => e.ml)).toEqual([300]);
   });
 
+  test('offline over the last known document across midnight: each change lands on its own day once online', async () => {
+    seed('u1', { [`su_logs_${SUN}`]: [{ ml: 500, time: '08:00' }] });
+    await openAt(23, 58);
+    await wait(100);
+    const offline = () => (mockCloud.loadOutcomes = Array<Outcome>(30).fill('fail'));
+    at(23, 59);
+    let w = reload();
+    w.startDayClock();
+    offline();
+    await w.signIn('u1');
+    expect(w.store().suLogs.map((e) => e.ml)).toEqual([500]);
+    w.store().addSu(200);
+    await wait(61_000);
+    expect(w.store().todayKey).toBe(MON);
+    expect(w.store().suLogs).toEqual([]);
+    w.store().addSu(300);
+    await wait(300);
+    w = reload();
+    w.startDayClock();
+    offline();
+    await w.signIn('u1');
+    expect(w.store().suLogs.map((e) => e.ml)).toEqual([300]);
+    expect(mockCloud.saves).toEqual([]);
+    mockCloud.loadOutcomes = [];
+    await wait(40_000);
+    expect([mls('u1', SUN), mls('u1', MON)]).toEqual([[500, 200], [300]]);
+  });
+
   test('a change made during a load that ends after midnight lands on its own day; the new day comes from the document', async () => {
     at(23, 59, 30);
     seed('u1', {
