@@ -76,8 +76,8 @@ function createClock(nowMs = Date.now) {
 }
 
 /**
- * Only the owner may read or write their user document and everything below it,
- * as firestore.rules says for a real project.
+ * Only the owner may read or write their user document and everything below it
+ * (firestore.rules, for a real project, opens only the app's own documents there).
  * @param {string | null} uid
  * @param {string} docPath
  */
