@@ -2,6 +2,7 @@
 // app leaves them): from the tap on "Geçmiş" to the charts of 7 days painted, and from the
 // tap on "30 Gün" or "90 Gün" to that range's charts and days painted with every archive
 // month it needs read, also with the CPU slowed four times; and the archive reads of each.
+// A tap is timed as the water screen's is, from the release's `pointerup` timeStamp.
 'use strict';
 
 const { deleteApp, initializeApp } = require('firebase/app');
@@ -36,7 +37,7 @@ async function seedHeavyUser(ctx, stored) {
 }
 
 /**
- * Arms a timer: from the pointerdown on `start` to the frame after the screen holds the
+ * Arms a timer: from the pointerup on `start` to the frame after the screen holds the
  * range's charts and `rows` day rows, with no archive month still on its way.
  */
 function arm({ start, rows }) {
@@ -47,7 +48,7 @@ function arm({ start, rows }) {
   const pressed = document.querySelector(`[data-testid="${start}"]`);
   window.__painted = new Promise((resolve) => {
     let t0 = 0;
-    pressed.addEventListener('pointerdown', () => (t0 = performance.now()), {
+    pressed.addEventListener('pointerup', (event) => (t0 = event.timeStamp), {
       once: true,
       capture: true,
     });
@@ -116,6 +117,7 @@ module.exports = async function historyBench(ctx) {
       }
     }
   }
+  ctx.figures.history90Slowed = median(times[SLOWDOWN][90]);
   const line = (xs) => `median ${ms(median(xs))} of ${xs.length} (${xs.map(ms).join(', ')})`;
   const rows = [];
   for (const length of [7, 30, 90]) {

@@ -200,33 +200,67 @@ async function signedInState(browser, url, user) {
   return state;
 }
 
-/** Times from a press on `button` to the new text of `total`, RUNS times on one page. */
-async function tapTimes(page, button, total) {
+// A finger rests on the glass for tens of milliseconds before it lifts; the press acts on release.
+const PRESS_MS = 40;
+
+/**
+ * Installed in the page before a tap: once `totalId`'s text changes, resolves to the times of
+ * the tap by the page's clock, from the `pointerup` event's timeStamp (when the input reached
+ * the browser, so the wait for the page's main thread is counted): its first listener's run,
+ * the new text in the page, and the first frame painted after it (a frame, then a task after
+ * that frame, as the web's interaction metric counts a tap).
+ */
+function armTap(totalId) {
+  const shown = document.querySelector(`[data-testid="${totalId}"]`);
+  const before = shown.textContent;
+  window.__tap = new Promise((resolve, reject) => {
+    let up = null;
+    // Capturing on the window runs ahead of every listener of the page.
+    addEventListener(
+      'pointerup',
+      (event) => (up = { at: event.timeStamp, handled: performance.now() }),
+      { once: true, capture: true },
+    );
+    const observer = new MutationObserver(() => {
+      if (shown.textContent === before) return;
+      observer.disconnect();
+      const changed = performance.now();
+      if (!up) {
+        reject(new Error(`${totalId} changed before the press was released`));
+        return;
+      }
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const painted = performance.now();
+          resolve({
+            from: up.at,
+            paint: painted - up.at,
+            input: up.handled - up.at,
+            script: changed - up.handled,
+            render: painted - changed,
+          });
+        }, 0),
+      );
+    });
+    observer.observe(shown, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Taps on `button` RUNS times on one page through the browser's own mouse input. */
+async function tapTimes(page, cdp, button, total) {
+  const target = page.getByTestId(button);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const mouse = (type, buttons) =>
+    cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', buttons, clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.evaluate(
-      ([buttonId, totalId]) => {
-        const shown = document.querySelector(`[data-testid="${totalId}"]`);
-        const pressed = document.querySelector(`[data-testid="${buttonId}"]`);
-        const before = shown.textContent;
-        window.__tap = new Promise((resolve) => {
-          let t0 = 0;
-          pressed.addEventListener('pointerdown', () => (t0 = performance.now()), {
-            once: true,
-            capture: true,
-          });
-          const observer = new MutationObserver(() => {
-            if (t0 && shown.textContent !== before) {
-              observer.disconnect();
-              resolve(performance.now() - t0);
-            }
-          });
-          observer.observe(shown, { childList: true, subtree: true, characterData: true });
-        });
-      },
-      [button, total],
-    );
-    await page.getByTestId(button).click();
+    await page.evaluate(armTap, total);
+    await mouse('mousePressed', 1);
+    await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
+    await mouse('mouseReleased', 0);
     times.push(await page.evaluate(() => window.__tap));
   }
   return times;
@@ -235,30 +269,37 @@ async function tapTimes(page, button, total) {
 async function slowCpu(page, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
-async function blankTaps(browser, url, rate) {
+/** The blank app's counter, ready for taps. */
+async function blankCounter(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('blank-text').waitFor();
-  await slowCpu(page, rate);
-  const times = await tapTimes(page, 'blank-text', 'blank-text');
-  await context.close();
-  return times;
+  return { context, page, tap: (cdp) => tapTimes(page, cdp, 'blank-text', 'blank-text') };
 }
 
-async function appTaps(browser, url, user, rate) {
+/** The water screen of `user`, signed in with the full document loaded, ready for taps. */
+async function waterScreen(browser, url, user) {
   const { context, page } = await signedInPage(browser, url, user);
   await page.getByTestId('tab-Su').click();
   // The seeded 830 ml is in once the load has finished.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="su-total"]')?.textContent === '0.8L',
   );
-  await slowCpu(page, rate);
-  const times = await tapTimes(page, 'su-quick-200', 'su-total');
-  await context.close();
-  return times;
+  return { context, page, tap: (cdp) => tapTimes(page, cdp, 'su-quick-200', 'su-total') };
+}
+
+/** RUNS taps on a screen that `open` brings up in a context of its own, the CPU slowed `rate`×. */
+async function tapsOn(open, rate) {
+  const { context, page, tap } = await open();
+  try {
+    return await tap(await slowCpu(page, rate));
+  } finally {
+    await context.close();
+  }
 }
 
 function timeRow(label, app, blank) {
@@ -272,13 +313,21 @@ function timeRow(label, app, blank) {
 
 /** As timeRow, for taps taken page by page: the median of them all, the pages apart. */
 function tapRow(label, appPages, blankPages) {
-  const app = appPages.flat();
-  const blank = blankPages.flat();
+  const paint = (pages) => pages.map((p) => p.map((tap) => tap.paint));
+  const app = paint(appPages);
+  const blank = paint(blankPages).flat();
   row(
     label,
-    `median ${ms(median(app))}, ×${(median(app) / median(blank)).toFixed(2)} the blank app's ` +
-      `${ms(median(blank))} (${appPages.length} pages: ${appPages.map((p) => p.map(ms).join(', ')).join(' | ')})`,
+    `median ${ms(median(app.flat()))}, ×${(median(app.flat()) / median(blank)).toFixed(2)} ` +
+      `the blank app's ${ms(median(blank))} ` +
+      `(${app.length} pages: ${app.map((p) => p.map(ms).join(', ')).join(' | ')})`,
   );
+  const parts = (pages) => {
+    const taps = pages.flat();
+    const part = (name) => ms(median(taps.map((tap) => tap[name])));
+    return `input delay ${part('input')}, script ${part('script')}, frame ${part('render')}`;
+  };
+  row('  of which (medians)', `${parts(appPages)}; the blank app's ${parts(blankPages)}`);
 }
 
 async function main() {
@@ -316,6 +365,12 @@ async function main() {
       (f) => f.endsWith('.js') && !firstPage.includes(f) && path.basename(f) !== 'sw.js',
     );
     const later = sizes(chunks);
+    // Every chunk that the bundler wrote (the service worker's script, not the page's code, is
+    // reported with its precache).
+    const bundled = (dir) =>
+      filesUnder(path.join(dir, '_expo', 'static', 'js'), (f) => f.endsWith('.js'));
+    const all = sizes(bundled(appDir));
+    const blankAll = sizes(bundled(blankDir));
     const fonts = filesUnder(appDir, (f) => /\.(ttf|otf|woff2?)$/.test(f));
     const packages = breakdown(firstPage);
 
@@ -366,10 +421,10 @@ async function main() {
     for (const rate of [1, CPU_SLOWDOWN]) {
       taps[rate] = { blank: [], app: [] };
       for (let i = 0; i < TAP_PAGES; i++) {
-        taps[rate].blank.push(await blankTaps(browser, blankWeb.url, rate));
+        taps[rate].blank.push(await tapsOn(() => blankCounter(browser, blankWeb.url), rate));
         // A fresh user each time: a page's taps may reach the cloud before it closes.
         const tapper = await seedFullUser(cloud, today);
-        taps[rate].app.push(await appTaps(browser, web.url, tapper, rate));
+        taps[rate].app.push(await tapsOn(() => waterScreen(browser, web.url, tapper), rate));
       }
     }
 
@@ -381,6 +436,11 @@ async function main() {
       `${kb(app.gzip)} gzip, ×${(app.gzip / blank.gzip).toFixed(2)} the blank app's ` +
         `${kb(blank.gzip)} (${kb(app.raw)} raw; ${chunks.length} chunk(s) of ${kb(later.gzip)} ` +
         'gzip fetched later)',
+    );
+    row(
+      'web JavaScript, every chunk',
+      `${kb(all.gzip)} gzip, ×${(all.gzip / blankAll.gzip).toFixed(2)} the blank app's ` +
+        `${kb(blankAll.gzip)} (${kb(all.raw)} raw)`,
     );
     row(
       'icon font',
@@ -411,22 +471,12 @@ async function main() {
       `${cache.files} files, ${kb(cache.raw)} raw, ${kb(cache.gzip)} gzip; sw.js ${kb(cache.worker)} ` +
         '(fetched once the first screen is drawn; first-visit rows above include its registration)',
     );
-    tapRow('tap "200ml" → new total', taps[1].app, taps[1].blank);
+    tapRow('tap "200ml" → painted', taps[1].app, taps[1].blank);
     tapRow(
       `the same, CPU ${CPU_SLOWDOWN}× slower`,
       taps[CPU_SLOWDOWN].app,
       taps[CPU_SLOWDOWN].blank,
     );
-    const ratio = (app, blank) => median(app) / median(blank);
-    const fontBytes = fonts.reduce((n, f) => n + fs.statSync(f).size, 0);
-    const targets = [
-      ['first page ≤ ×3.0', app.gzip / blank.gzip <= 3],
-      ['icon font ≤ 20 KB', fontBytes <= 20 * 1024],
-      ['sign-in ≤ ×2.0', ratio(times.signIn, times.blank) <= 2],
-      ['dashboard ≤ ×3.0', ratio(times.dashboard, times.blank) <= 3],
-      ['slowed tap ≤ 16 ms', median(taps[CPU_SLOWDOWN].app.flat()) <= 16],
-    ];
-    row('targets', targets.map(([name, met]) => `${name} ${met ? 'met' : 'NOT met'}`).join(', '));
     row(
       'field map of a full document',
       `median ${ms(fieldMap.first)} of 200 in Node (${kb(fieldMap.bytes)} of JSON); ` +
@@ -447,6 +497,12 @@ async function main() {
       /** A fresh user whose stored document is the full fixture. */
       seedFullUser: () => seedFullUser(cloud, today),
       signedInPage: (seeded) => signedInPage(browser, web.url, seeded),
+      /** Screens that tap through the browser's input, as the tap figure does. */
+      slowCpu,
+      waterScreen: async () => waterScreen(browser, web.url, await seedFullUser(cloud, today)),
+      blankCounter: () => blankCounter(browser, blankWeb.url),
+      /** Figures that a plug-in leaves for the targets (History's slowed 90-day tap). */
+      figures: {},
     };
     // `npm run bench -- --core` stops here: the figures above without the plug-ins'.
     const plugins = fs
@@ -456,6 +512,35 @@ async function main() {
     for (const file of plugins) {
       const rows = await require(path.join(__dirname, file))(ctx);
       for (const [label, text] of rows) row(label.replace(/:$/, ''), text);
+    }
+
+    const ratio = (app, blank) => median(app) / median(blank);
+    const slowedTap = (pages) => median(pages.flat().map((tap) => tap.paint));
+    const waterTap = slowedTap(taps[CPU_SLOWDOWN].app);
+    const fontBytes = fonts.reduce((n, f) => n + fs.statSync(f).size, 0);
+    // [figure, its value (null when not measured in this run), the most it may be, unit]
+    const targets = [
+      [`slowed tap to paint ÷ blank`, waterTap / slowedTap(taps[CPU_SLOWDOWN].blank), 1.5, '×'],
+      ['dashboard ÷ blank', ratio(times.dashboard, times.blank), 2, '×'],
+      ['sign-in ÷ blank', ratio(times.signIn, times.blank), 1.5, '×'],
+      ['all web JavaScript ÷ blank', all.gzip / blankAll.gzip, 2.5, '×'],
+      [
+        'History 90 days slowed ÷ tap',
+        ctx.figures.history90Slowed === undefined ? null : ctx.figures.history90Slowed / waterTap,
+        2,
+        '×',
+      ],
+      ['icon font', fontBytes / 1024, 20, ' KB'],
+    ];
+    row('targets', '');
+    for (const [name, value, most, unit] of targets) {
+      const shown = (x) => (unit === '×' ? `×${x.toFixed(2)}` : `${x.toFixed(1)}${unit}`);
+      row(
+        `  ${name}`,
+        value === null
+          ? `not measured (target ≤ ${shown(most)})`
+          : `${shown(value)}, target ≤ ${shown(most)}: ${value <= most ? 'met' : 'NOT met'}`,
+      );
     }
   } finally {
     await browser?.close();
