@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontWeight, Spacing, Typography } from '../theme';
 import { BackButton } from './BackButton';
+import { useHeightFloor } from './heightFloor';
 
 type Props = {
   title: string;
@@ -16,24 +17,32 @@ type Props = {
 /** A screen's scrolling page under the safe area, opened by its heading and subtitle. */
 export function ScreenFrame({ title, subtitle, back = false, children }: Props) {
   const insets = useSafeAreaInsets();
+  const top = insets.top + Spacing.base;
+  const { floor, onContentLayout, onScroll } = useHeightFloor(top);
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.base }]}
+      contentContainerStyle={[styles.content, { paddingTop: top }]}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      {back ? (
-        <View style={styles.back}>
-          <BackButton />
+      <View style={{ minHeight: floor }}>
+        <View onLayout={onContentLayout}>
+          {back ? (
+            <View style={styles.back}>
+              <BackButton />
+            </View>
+          ) : null}
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+          {children}
         </View>
-      ) : null}
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
-      {children}
+      </View>
     </ScrollView>
   );
 }

@@ -1,17 +1,30 @@
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
 import { Icon } from '../../components/Icon';
 import type { DayKey } from '../../store/program';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
-import { scoreColor, type DayPill } from './weekView';
+import { PILL_GAP, PILL_WIDTH, scoreColor, stripOffset, type DayPill } from './weekView';
 
 type Props = { pills: DayPill[]; selected: DayKey; onSelect: (key: DayKey) => void };
 
 /** The seven days, Monday first, each with its score; a tap selects a day. */
 export function WeekStrip({ pills, selected, onSelect }: Props) {
+  const ref = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const shown = useRef(false);
+  const index = pills.findIndex((pill) => pill.key === selected);
+  // The selected day in sight when the screen opens (at once) and when the day changes.
+  useEffect(() => {
+    if (width === 0 || index < 0) return;
+    ref.current?.scrollTo({ x: stripOffset(index, width), animated: shown.current });
+    shown.current = true;
+  }, [index, width]);
   return (
     <ScrollView
+      ref={ref}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -56,9 +69,9 @@ export function WeekStrip({ pills, selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: Spacing.sm, paddingVertical: Spacing.xs },
+  row: { gap: PILL_GAP, paddingVertical: Spacing.xs },
   pill: {
-    width: 56,
+    width: PILL_WIDTH,
     minHeight: 84,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,15 @@
 import type { WorkoutProgram } from '../../store/types';
 import { Colors } from '../../theme';
-import { dayHeading, exerciseCard, exerciseLine, scoreColor, weekPills } from './weekView';
+import {
+  dayHeading,
+  exerciseCard,
+  exerciseLine,
+  PILL_GAP,
+  PILL_WIDTH,
+  scoreColor,
+  stripOffset,
+  weekPills,
+} from './weekView';
 
 const program: WorkoutProgram = {
   name: 'P',
@@ -65,5 +74,22 @@ test('a card shows the logged text as typed and the target as its hint', () => {
     hint: '',
     reps: '',
     diff: undefined,
+  });
+});
+
+describe('the week strip shows the selected pill whole', () => {
+  // Seven pills of 56 with gaps of 8: 440 wide.
+  test.each([
+    ['Monday in a 350 strip stays at the start', 0, 350, 0],
+    ['Thursday is centred', 3, 350, 3 * 64 + 28 - 175],
+    ['Saturday stops at the end', 5, 350, 440 - 350],
+    ['Sunday stops at the end', 6, 350, 440 - 350],
+    ['any day in a strip wider than the week stays at the start', 6, 520, 0],
+  ])('%s', (_name, index, width, expected) => {
+    const x = stripOffset(index, width);
+    expect(x).toBe(expected);
+    const left = index * (PILL_WIDTH + PILL_GAP);
+    expect(left).toBeGreaterThanOrEqual(x);
+    expect(left + PILL_WIDTH).toBeLessThanOrEqual(x + width);
   });
 });

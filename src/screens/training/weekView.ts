@@ -97,3 +97,16 @@ export const DIFFICULTIES = [
 ] as const;
 
 export const COMPLETE_VIBRATION = [0, 50, 100, 50, 200, 100];
+
+export const PILL_WIDTH = 56;
+export const PILL_GAP = 8;
+
+/**
+ * Where the week strip scrolls to show the pill at `index` whole: centred in a strip of
+ * `viewWidth`, without scrolling past either end of the seven pills.
+ */
+export function stripOffset(index: number, viewWidth: number): number {
+  const content = DAY_KEYS.length * PILL_WIDTH + (DAY_KEYS.length - 1) * PILL_GAP;
+  const centre = index * (PILL_WIDTH + PILL_GAP) + PILL_WIDTH / 2;
+  return Math.max(0, Math.min(content - viewWidth, centre - viewWidth / 2));
+}
