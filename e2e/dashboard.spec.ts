@@ -18,8 +18,10 @@ test('800 ml against the default goal scores 35 on the dashboard', async ({ page
     'Bugün antrenman zamanı! 1.2L daha su iç.',
   );
   await expect(page.getByTestId('stat-su')).toContainText('0.8L');
-  // The name set at sign-up reaches the app with the next sign-in event, such as a reload.
-  await expect(page.getByText('Kullanıcı', { exact: true })).toBeVisible();
+  // The name typed at sign-up greets the user at once, and the avatar takes its initial.
+  await expect(page.getByText('İpek Deniz', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kullanıcı', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('dash-avatar')).toHaveText('İ');
   await page.waitForTimeout(2000); // let the write of the last change go out
   await page.reload();
   await expect(page.getByTestId('dash-score')).toHaveText('35');

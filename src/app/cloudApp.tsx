@@ -21,12 +21,11 @@ export {
   sendPasswordReset,
   signInWithEmail,
   signInWithGoogle,
-  signUpWithEmail,
 } from '../services/account';
 export { subscribeToAuth } from '../services/authState';
 export { firebase as startFirebase } from '../services/firebase';
 export { startServiceWorker } from '../services/serviceWorker';
-export { followAuthUser } from './session';
+export { followAuthUser, signUpWithName as signUpWithEmail } from './session';
 export { startDayClock } from '../store/dayClock';
 
 /** The navigator of a signed-in user, following the web address. */

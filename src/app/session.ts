@@ -1,4 +1,5 @@
 import { whenIdle } from '../lib/platform';
+import { signUpWithEmail } from '../services/account';
 import { archiveFields } from '../services/archive';
 import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
 import { onReconnect } from '../services/connectivity';
@@ -160,4 +161,15 @@ function archiveOld(uid: string, stored: CloudData) {
       noteArchived(uid, now.moved, now.archiveMonths);
     }
   });
+}
+
+/**
+ * Creates an account with its name. The sign-in event that announces the account comes before
+ * the name is set, so the name goes into the store here: the dashboard greets the user by it
+ * at once rather than from the next start.
+ */
+export async function signUpWithName(email: string, password: string, displayName: string) {
+  const { user } = await signUpWithEmail(email, password, displayName);
+  const store = useHealthStore.getState();
+  if (store.uid === user.uid) store.setUser(user.uid, displayName, store.email);
 }
