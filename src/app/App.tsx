@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { WebAlertHost } from '../components/WebAlertHost';
-import { showSignInAddress } from '../lib/platform';
+import { followArrowKeys, showSignInAddress } from '../lib/platform';
 import { documentTitleFor } from '../navigation/screenTitles';
 import { hasStoredSignIn, noteSignedIn } from '../services/storedSignIn';
 import { Colors, Layout } from '../theme';
@@ -29,6 +29,7 @@ export function App() {
   const [signedIn, setSignedIn] = useState(false);
   const [wanted, setWanted] = useState(false);
   const [slow, setSlow] = useState(false);
+  useEffect(() => followArrowKeys(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), SPLASH_DELAY_MS);

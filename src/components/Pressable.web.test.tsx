@@ -116,7 +116,10 @@ describe('the keyboard', () => {
   it.each([
     ['Enter on a tab', 'Enter', 'div', 'tab', true, false],
     ['the space bar on a button drawn as a div', ' ', 'div', 'button', true, true],
-    ['the space bar on a tab', ' ', 'div', 'tab', false, false],
+    ['the space bar on a tab', ' ', 'div', 'tab', true, true],
+    ['the space bar on a choice chip', ' ', 'div', 'radio', true, true],
+    ['the space bar on a check box', ' ', 'div', 'checkbox', true, true],
+    ['the space bar on a card that is no control', ' ', 'div', null, false, false],
     // The browser clicks a real button for its keys; that click is the press.
     ['Enter on a real button', 'Enter', 'button', 'button', false, false],
     ['Enter in a text field inside', 'Enter', 'input', null, false, false],

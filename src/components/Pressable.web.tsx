@@ -38,12 +38,15 @@ type DomEvent = {
 const roleOf = (target: DomEvent['target']) => target?.getAttribute?.('role') ?? null;
 const tagOf = (target: DomEvent['target']) => target?.tagName?.toLowerCase() ?? '';
 
-/** Enter presses anything; the space bar presses what is a button. */
+// The roles that the space bar activates, as it does a browser's own buttons and boxes.
+const SPACE_ROLES = new Set(['button', 'tab', 'radio', 'checkbox', 'switch']);
+
+/** Enter presses anything; the space bar presses a button, a tab or a choice. */
 function isPressKey(event: DomEvent): boolean {
   const space = event.key === ' ' || event.key === 'Spacebar';
   return (
     event.key === 'Enter' ||
-    (space && (tagOf(event.target) === 'button' || roleOf(event.target) === 'button'))
+    (space && (tagOf(event.target) === 'button' || SPACE_ROLES.has(roleOf(event.target) ?? '')))
   );
 }
 

@@ -4,3 +4,4 @@ export { onAppShown } from './appShown';
 export type { AlertButton } from './alertTypes';
 export { showSignInAddress } from './signInAddress';
 export { whenIdle } from './whenIdle';
+export { followArrowKeys } from './arrowKeys';
