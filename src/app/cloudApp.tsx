@@ -15,6 +15,8 @@ import { navigationTheme } from '../navigation/navigationTheme';
 import { takePushedAddress } from '../navigation/pushedAddress';
 import type { RootStackParamList } from '../navigation/routes';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { signUpWithEmail as createAccount } from '../services/account';
+import { nameNewUser } from './session';
 
 export {
   configureGoogleSignIn,
@@ -25,7 +27,13 @@ export {
 export { subscribeToAuth } from '../services/authState';
 export { firebase as startFirebase } from '../services/firebase';
 export { startServiceWorker } from '../services/serviceWorker';
-export { followAuthUser, signUpWithName as signUpWithEmail } from './session';
+export { followAuthUser } from './session';
+
+/** Creates an account with its name, which the store takes as soon as it is set. */
+export async function signUpWithEmail(email: string, password: string, displayName: string) {
+  const { user } = await createAccount(email, password, displayName);
+  nameNewUser(user.uid, displayName);
+}
 export { startDayClock } from '../store/dayClock';
 
 /** The navigator of a signed-in user, following the web address. */

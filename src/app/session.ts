@@ -1,5 +1,4 @@
 import { whenIdle } from '../lib/platform';
-import { signUpWithEmail } from '../services/account';
 import { archiveFields } from '../services/archive';
 import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
 import { onReconnect } from '../services/connectivity';
@@ -164,12 +163,11 @@ function archiveOld(uid: string, stored: CloudData) {
 }
 
 /**
- * Creates an account with its name. The sign-in event that announces the account comes before
- * the name is set, so the name goes into the store here: the dashboard greets the user by it
- * at once rather than from the next start.
+ * The name given to an account just made here. The sign-in event that announced the account
+ * came before the name was set, so the name goes into the store now: the dashboard greets the
+ * user by it at once rather than from the next start.
  */
-export async function signUpWithName(email: string, password: string, displayName: string) {
-  const { user } = await signUpWithEmail(email, password, displayName);
+export function nameNewUser(uid: string, displayName: string) {
   const store = useHealthStore.getState();
-  if (store.uid === user.uid) store.setUser(user.uid, displayName, store.email);
+  if (store.uid === uid) store.setUser(uid, displayName, store.email);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+// eslint-disable-next-line import/no-duplicates -- the phone's file beside the web's, both type-checked
 import { Pressable as PhonePressable } from './Pressable';
 import { PRESS_DELAY_MS, Pressable } from './Pressable.web';
 
