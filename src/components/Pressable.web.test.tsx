@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-// eslint-disable-next-line import/no-duplicates -- the phone's file beside the web's, both type-checked
+// The phone's file beside the web's: the lint's resolver takes both for the web's.
+/* eslint-disable import/no-duplicates */
 import { Pressable as PhonePressable } from './Pressable';
 import { PRESS_DELAY_MS, Pressable } from './Pressable.web';
+/* eslint-enable import/no-duplicates */
 
 type Listener = (event: object) => void;
 
