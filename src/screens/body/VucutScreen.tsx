@@ -8,6 +8,7 @@ import type { WeightEntry } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { BMIBar } from './BMIBar';
 import { GoalWeightCard } from './GoalWeightCard';
+import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { MeasurementForm } from './MeasurementForm';
 import { MiniChart } from './MiniChart';
 import { SummaryBoxes } from './SummaryBoxes';
@@ -27,6 +28,7 @@ export function VucutScreen() {
   const entries = useHealthStore((s) => s.kiEntries);
   const goal = useHealthStore((s) => s.kiGoal);
   const addKiEntry = useHealthStore((s) => s.addKiEntry);
+  const saved = useSavedNote();
   const removeKiEntry = useHealthStore((s) => s.removeKiEntry);
   const setKiGoal = useHealthStore((s) => s.setKiGoal);
   const [texts, setTexts] = useState<MeasurementTexts>(EMPTY_TEXTS);
@@ -40,6 +42,7 @@ export function VucutScreen() {
     const entry = buildEntry(texts, useHealthStore.getState().kiEntries.at(-1), currentDayKey());
     if (!entry) return;
     addKiEntry(entry);
+    saved.show();
     setTexts((t) => ({ ...EMPTY_TEXTS, height: t.height }));
   };
 
@@ -74,6 +77,7 @@ export function VucutScreen() {
         onChange={(key, text) => setTexts((t) => ({ ...t, [key]: text }))}
         onSave={save}
       />
+      <SavedNote shown={saved.shown} testID="body-saved" />
       <GoalWeightCard
         text={goalText}
         onChange={setGoalText}

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
+import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useHealthStore, useTodayKey } from '../../store/healthStore';
 import type { FoodItem, MealKey } from '../../store/types';
@@ -20,6 +21,7 @@ export function BeslenmeScreen() {
   const beGoals = useHealthStore((s) => s.beGoals);
   const bePastLogs = useHealthStore((s) => s.bePastLogs);
   const addBeFood = useHealthStore((s) => s.addBeFood);
+  const saved = useSavedNote();
   const removeBeFood = useHealthStore((s) => s.removeBeFood);
   const [meal, setMeal] = useState<MealKey>('kahvalti');
   const [search, setSearch] = useState('');
@@ -56,7 +58,13 @@ export function BeslenmeScreen() {
         mealLabel={mealLabel}
       />
       <FoodLookupBox onAdd={addFood} mealLabel={mealLabel} />
-      <ManualEntryBox onAdd={addFood} />
+      <ManualEntryBox
+        onAdd={(item) => {
+          addFood(item);
+          saved.show();
+        }}
+      />
+      <SavedNote shown={saved.shown} testID="be-saved" />
       <MealList log={beLog} onRemove={removeFood} />
     </ScreenFrame>
   );

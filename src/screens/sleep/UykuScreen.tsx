@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
 import { groqCall } from '../../services/groq';
@@ -29,6 +30,7 @@ export function UykuScreen() {
   const addUyLog = useHealthStore((s) => s.addUyLog);
   const removeUyLog = useHealthStore((s) => s.removeUyLog);
   const [form, setForm] = useState<SleepForm>(EMPTY_FORM);
+  const saved = useSavedNote();
   const [analysis, setAnalysis] = useState('');
   const [busy, setBusy] = useState(false);
   // The flag as of this instant: two taps within one frame must not both send.
@@ -45,6 +47,7 @@ export function UykuScreen() {
     const entry = sleepEntryFrom(form, currentDayKey());
     if (entry === null) return;
     addUyLog(entry);
+    saved.show();
     setForm(EMPTY_FORM);
   };
 
@@ -87,6 +90,7 @@ export function UykuScreen() {
       />
 
       <SleepFormCard form={form} onChange={change} onTimeBlur={calcSure} onSave={save} />
+      <SavedNote shown={saved.shown} testID="uyku-saved" />
       <AnalysisCard text={analysis} busy={busy} onAnalyse={runAI} />
 
       <SectionLabel text="Geçmiş" style={styles.sectionLabel} />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
 import { currentDayKey, useHealthStore, useTodayKey } from '../../store/healthStore';
@@ -25,6 +26,7 @@ export function AdimScreen() {
   const addAdLog = useHealthStore((s) => s.addAdLog);
   const removeAdLog = useHealthStore((s) => s.removeAdLog);
   const [form, setForm] = useState<StepForm>(INITIAL_FORM);
+  const saved = useSavedNote();
 
   const today = todayRecord(adLogs, useTodayKey());
   const progress = stepProgress(today, adGoal);
@@ -35,6 +37,7 @@ export function AdimScreen() {
     const entry = stepEntryFrom(form, currentDayKey());
     if (entry === null) return;
     addAdLog(entry);
+    saved.show();
     setForm((f) => ({ ...f, steps: '' }));
   };
 
@@ -48,6 +51,7 @@ export function AdimScreen() {
     <ScreenFrame back title="Adım Sayacı" subtitle="Günlük hareket takibi">
       <TodayCard texts={todayTexts(today, adGoal)} progress={progress} />
       <StepFormCard form={form} onChange={change} onSave={calcAndSave} />
+      <SavedNote shown={saved.shown} testID="adim-saved" />
 
       <SectionLabel text="Son 7 Gün" style={styles.sectionLabel} />
       <StepList logs={adLogs} goal={adGoal} onRemove={remove} />
