@@ -7,6 +7,7 @@ const PUSHED = [
   { open: 'stat-uyku', path: '/uyku', title: 'Uyku Takibi' },
   { open: 'stat-adim', path: '/adim', title: 'Adım Sayacı' },
   { open: 'dash-avatar', path: '/hesap', title: 'Hesabım' },
+  { open: 'dash-history', path: '/gecmis', title: 'Geçmiş' },
 ] as const;
 
 const onDashboard = async (page: import('@playwright/test').Page) => {

@@ -65,6 +65,17 @@ async function visitEveryScreen(page: Page, check: (name: string) => Promise<voi
   await page.getByTestId('account-goals').click();
   await expect(page.getByTestId('goals-screen')).toBeVisible();
   await check('goals');
+  for (const back of [1, 2]) {
+    await page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true }).click();
+    await expect(page).toHaveTitle(back === 1 ? 'BriskLoop · Hesabım' : 'BriskLoop · Ana Sayfa');
+  }
+
+  await page.getByTestId('dash-history').click();
+  await expect(page).toHaveTitle('BriskLoop · Geçmiş');
+  await check('history');
+  await page.locator('[data-testid^="gecmis-day-"]').filter({ visible: true }).first().click();
+  await expect(page.getByTestId('gun-screen').filter({ visible: true })).toBeVisible();
+  await check('day');
 }
 
 /**
