@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { UndoHost } from '../components/UndoHost';
 import { WebAlertHost } from '../components/WebAlertHost';
 import { followArrowKeys, showSignInAddress } from '../lib/platform';
 import { documentTitleFor } from '../navigation/screenTitles';
@@ -109,6 +110,7 @@ export function App() {
           {/* On a wide window every screen, and the tab bar under it, is one centred column. */}
           <View style={styles.column}>
             <ErrorBoundary>{signedIn && cloud ? <cloud.SignedInApp /> : <SignIn />}</ErrorBoundary>
+            <UndoHost />
           </View>
           <WebAlertHost />
         </>

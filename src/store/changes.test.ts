@@ -48,6 +48,27 @@ describe('changes written down and read back', () => {
     expect(again.egLogs.pazartesi).toEqual({ exs: {}, done: true, score: 0 });
   });
 
+  test('a removal and its undo, read back and replayed over a load, bring back that entry once', () => {
+    const a = { ml: 250, time: '09:00' };
+    const b = { ml: 300, time: '09:01' };
+    const records: ChangeRecord[] = [
+      { name: 'addSu', args: [a, DAY] },
+      { name: 'addSu', args: [b, DAY] },
+      { name: 'removeSu', args: [a, DAY] },
+      { name: 'restoreSu', args: [a, b, DAY] },
+      { name: 'restoreSu', args: [a, b, DAY] },
+    ];
+    const loaded = { ...state(), suLogs: [{ ml: 100, time: '08:00' }] };
+    const again = replay(readChanges(writeChanges(records)), loaded);
+    expect(again.suLogs).toEqual([{ ml: 100, time: '08:00' }, a, b]);
+    // A restore without its entry means nothing and is left out.
+    const broken = JSON.stringify({
+      objects: [],
+      changes: [{ name: 'restoreSu', args: [{ value: null }, { value: null }, { value: DAY }] }],
+    });
+    expect(readChanges(broken)).toEqual([]);
+  });
+
   test("a record of an older build, which names no day, changes the current day's list", () => {
     const text = JSON.stringify({
       objects: [{ ml: 250, time: '09:00' }],

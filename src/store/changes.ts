@@ -68,6 +68,12 @@ type Builders = {
   addAdLog: [entry: StepEntry];
   removeAdLog: [entry: StepEntry | null];
   setAdGoal: [steps: number];
+  // A removed entry put back where it stood: before the entry that followed it then.
+  restoreSu: [entry: WaterEntry, before: WaterEntry | null, day: Key];
+  restoreKiEntry: [entry: WeightEntry, before: WeightEntry | null];
+  restoreBeFood: [meal: MealKey, item: FoodItem, before: FoodItem | null, day: Key];
+  restoreUyLog: [entry: SleepEntry, before: SleepEntry | null];
+  restoreAdLog: [entry: StepEntry, before: StepEntry | null];
 };
 
 export type ChangeName = keyof Builders;
@@ -86,6 +92,18 @@ function withoutEntry<T>(list: T[], entry: T | null): T[] {
   let at = list.indexOf(entry);
   if (at < 0) at = list.findIndex((e) => isEqual(e, entry));
   return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+}
+
+/**
+ * The list with that very entry back before `before`, the entry that followed it when it was
+ * removed; at the end when nothing followed it or that one has gone too. Unchanged when the
+ * entry is there already (a restore made twice, or replayed over a list that holds it).
+ */
+function withEntryBack<T>(list: T[], entry: T, before: T | null, sort?: (list: T[]) => T[]): T[] {
+  if (list.includes(entry)) return list;
+  const at = before === null ? -1 : list.indexOf(before);
+  if (at < 0) return sort ? sort([...list, entry]) : [...list, entry];
+  return [...list.slice(0, at), entry, ...list.slice(at)];
 }
 
 // Array#sort is stable, so entries of one date keep the order in which they were added.
@@ -172,6 +190,29 @@ const BUILDERS: { [K in ChangeName]: (...args: Builders[K]) => Change } = {
   }),
   removeAdLog: (entry) => (s) => ({ adLogs: withoutEntry(s.adLogs, entry) }),
   setAdGoal: (steps) => () => ({ adGoal: steps }),
+  restoreSu: (entry, before, day) =>
+    onList('suLogs', day, (list) => withEntryBack(list, entry, before)),
+  restoreKiEntry: (entry, before) => (s) => ({
+    kiEntries: withEntryBack(s.kiEntries, entry, before, byDate),
+  }),
+  restoreBeFood: (meal, item, before, day) =>
+    onList(
+      'beLog',
+      day,
+      (log) => ({ ...log, [meal]: withEntryBack(log[meal] ?? [], item, before) }) as MealLog,
+    ),
+  restoreUyLog: (entry, before) => (s) => ({
+    uyLogs: withEntryBack(s.uyLogs, entry, before, byDate),
+  }),
+  // One record a day: the day's record put back replaces one saved since, as a save does.
+  restoreAdLog: (entry, before) => (s) => ({
+    adLogs: withEntryBack(
+      s.adLogs.filter((e) => e === entry || e.date !== entry.date),
+      entry,
+      before,
+      byDate,
+    ),
+  }),
 };
 
 export function noOtherDays(): OtherDays {
@@ -280,6 +321,11 @@ const ARGUMENTS: { [K in ChangeName]: ((value: unknown) => unknown)[] } = (() =>
     addAdLog: [steps],
     removeAdLog: [steps],
     setAdGoal: [number],
+    restoreSu: [water, water, key],
+    restoreKiEntry: [weight, weight],
+    restoreBeFood: [text, food, food, key],
+    restoreUyLog: [sleep, sleep],
+    restoreAdLog: [steps, steps],
   };
 })();
 
@@ -297,6 +343,11 @@ const REQUIRED: Partial<Record<ChangeName, number[]>> = {
   setUyGoal: [0],
   addAdLog: [0],
   setAdGoal: [0],
+  restoreSu: [0],
+  restoreKiEntry: [0],
+  restoreBeFood: [0, 1],
+  restoreUyLog: [0],
+  restoreAdLog: [0],
 };
 
 function isChangeName(name: unknown): name is ChangeName {

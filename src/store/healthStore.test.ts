@@ -178,6 +178,94 @@ describe('records and operations', () => {
     expect(store().beLog.ogle).toEqual([]);
   });
 
+  describe('a removal undone puts that very entry back where it stood', () => {
+    const night = (date: string, sure: number): SleepEntry => ({
+      date,
+      sure,
+      yatis: '',
+      kalkis: '',
+      kalite: 0,
+      not: '',
+    });
+
+    test('water: between its neighbours, even after an add and another removal', () => {
+      for (const ml of [100, 200, 300, 400]) store().addSu(ml);
+      const [a, b, c, d] = store().suLogs;
+      const undo = store().removeSu(1)!;
+      store().addSu(500);
+      undo();
+      expect(store().suLogs.slice(0, 4)).toEqual([a, b, c, d]);
+      expect(store().suLogs[1]).toBe(b);
+      // Its follower gone too, it goes back at the end; a second undo changes nothing.
+      const undoC = store().removeSu(2)!;
+      store().removeSu(2);
+      undoC();
+      undoC();
+      expect(store().suLogs.map((e) => e.ml)).toEqual([100, 200, 500, 300]);
+    });
+
+    test('a meal: into its own meal, at its place', () => {
+      const item = (n: string) => ({ n, k: 1, p: 0, c: 0, f: 0, l: 0, s: 0 });
+      for (const n of ['a', 'b', 'c']) store().addBeFood('ogle', item(n));
+      store().addBeFood('aksam', item('x'));
+      const undo = store().removeBeFood('ogle', 0)!;
+      expect(store().beLog.ogle.map((i) => i.n)).toEqual(['b', 'c']);
+      undo();
+      expect(store().beLog.ogle.map((i) => i.n)).toEqual(['a', 'b', 'c']);
+      expect(store().beLog.aksam.map((i) => i.n)).toEqual(['x']);
+    });
+
+    test('sleep and weight: in date order when the follower has gone', () => {
+      store().addUyLog(night('2025-03-01', 7));
+      store().addUyLog(night('2025-03-02', 8));
+      store().addUyLog(night('2025-03-03', 6));
+      const undo = store().removeUyLog(0)!;
+      store().removeUyLog(0);
+      undo();
+      expect(store().uyLogs.map((e) => e.date)).toEqual(['2025-03-01', '2025-03-03']);
+      store().addKiEntry({ date: '2025-03-01', weight: 70 } as WeightEntry);
+      store().addKiEntry({ date: '2025-03-05', weight: 71 } as WeightEntry);
+      const undoKi = store().removeKiEntry(1)!;
+      undoKi();
+      expect(store().kiEntries.map((e) => e.weight)).toEqual([70, 71]);
+    });
+
+    test("steps: the day's record put back replaces one saved for that day since", () => {
+      const day = (date: string, steps: number) => ({ date, steps, mesafe: 0, kcal: 0 });
+      store().addAdLog(day('2025-03-01', 5000));
+      store().addAdLog(day('2025-03-02', 6000));
+      const removed = store().adLogs[1];
+      const undo = store().removeAdLog(1)!;
+      store().addAdLog(day('2025-03-02', 100));
+      undo();
+      expect(store().adLogs).toEqual([day('2025-03-01', 5000), removed]);
+    });
+
+    test('a removal of nothing has nothing to undo; a sign-out ends what there was', async () => {
+      expect(store().removeSu(3)).toBeNull();
+      await signInLoaded('u1');
+      store().addSu(100);
+      const undo = store().removeSu(0)!;
+      await signInLoaded('u2');
+      undo();
+      expect(store().suLogs).toEqual([]);
+    });
+
+    test('the restore is written as any change', async () => {
+      await signInLoaded();
+      store().addSu(100);
+      store().addSu(200);
+      const undo = store().removeSu(0)!;
+      undo();
+      jest.advanceTimersByTime(WRITE_DELAY_MS);
+      await flush();
+      expect(written().at(-1)?.[suField]).toEqual([
+        expect.objectContaining({ ml: 100 }),
+        expect.objectContaining({ ml: 200 }),
+      ]);
+    });
+  });
+
   test('clearUser resets the user and records but keeps the goals', () => {
     store().setUser('u1', 'Ada', 'a@b.co');
     store().setSuGoal(2500);

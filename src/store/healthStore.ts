@@ -12,7 +12,7 @@ import {
   withMoved,
   type MonthRead,
 } from './pastDays';
-import type { DayState, HealthState, HealthStore } from './types';
+import type { DayState, HealthState, HealthStore, Restore } from './types';
 
 export const WRITE_DELAY_MS = 1500;
 
@@ -83,6 +83,27 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
   applyChange = change;
   /** The entry at a position now, which a removal names instead of the position. */
   const at = <T>(list: readonly T[] | undefined, index: number): T | null => list?.[index] ?? null;
+  /**
+   * Removes the entry at `index` of `list` and returns its way back: a change that names the
+   * entry and the one that followed it, so that it lands where it stood, whatever the list
+   * holds by then.
+   */
+  const removal = <T>(
+    list: readonly T[] | undefined,
+    index: number,
+    remove: (entry: T | null) => ChangeRecord,
+    restore: (entry: T, before: T | null) => ChangeRecord,
+  ): Restore => {
+    const entry = at(list, index);
+    const before = at(list, index + 1);
+    const { uid } = get();
+    change(remove(entry));
+    if (entry === null) return null;
+    // Another user's session never gets this user's entry.
+    return () => {
+      if (get().uid === uid) change(restore(entry, before));
+    };
+  };
 
   return {
     ...initialState(),
@@ -114,13 +135,26 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
     // A change of a day's list names the day it was made on, which a replay keeps.
     addSu: (ml) =>
       change({ name: 'addSu', args: [{ ml, time: clockTime(new Date()) }, get().todayKey] }),
-    removeSu: (index) =>
-      change({ name: 'removeSu', args: [at(get().suLogs, index), get().todayKey] }),
+    removeSu: (index) => {
+      const day = get().todayKey;
+      return removal(
+        get().suLogs,
+        index,
+        (entry) => ({ name: 'removeSu', args: [entry, day] }),
+        (entry, before) => ({ name: 'restoreSu', args: [entry, before, day] }),
+      );
+    },
     setSuGoal: (ml) => change({ name: 'setSuGoal', args: [ml] }),
 
     // Each added record is a copy of its own, so that its identity is unique in the list.
     addKiEntry: (entry) => change({ name: 'addKiEntry', args: [{ ...entry }] }),
-    removeKiEntry: (index) => change({ name: 'removeKiEntry', args: [at(get().kiEntries, index)] }),
+    removeKiEntry: (index) =>
+      removal(
+        get().kiEntries,
+        index,
+        (entry) => ({ name: 'removeKiEntry', args: [entry] }),
+        (entry, before) => ({ name: 'restoreKiEntry', args: [entry, before] }),
+      ),
     setKiGoal: (goal) =>
       change({
         name: 'setKiGoal',
@@ -135,11 +169,15 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
 
     addBeFood: (meal, item) =>
       change({ name: 'addBeFood', args: [meal, { ...item }, get().todayKey] }),
-    removeBeFood: (meal, index) =>
-      change({
-        name: 'removeBeFood',
-        args: [meal, at(get().beLog[meal], index), get().todayKey],
-      }),
+    removeBeFood: (meal, index) => {
+      const day = get().todayKey;
+      return removal(
+        get().beLog[meal],
+        index,
+        (item) => ({ name: 'removeBeFood', args: [meal, item, day] }),
+        (item, before) => ({ name: 'restoreBeFood', args: [meal, item, before, day] }),
+      );
+    },
     setBeGoals: (goals) => change({ name: 'setBeGoals', args: [goals] }),
 
     // Changes of a named day, today's or an earlier one: the records name their day anyway.
@@ -150,11 +188,23 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
     removeBeFoodOn: (day, meal, item) => change({ name: 'removeBeFood', args: [meal, item, day] }),
 
     addUyLog: (entry) => change({ name: 'addUyLog', args: [{ ...entry }] }),
-    removeUyLog: (index) => change({ name: 'removeUyLog', args: [at(get().uyLogs, index)] }),
+    removeUyLog: (index) =>
+      removal(
+        get().uyLogs,
+        index,
+        (entry) => ({ name: 'removeUyLog', args: [entry] }),
+        (entry, before) => ({ name: 'restoreUyLog', args: [entry, before] }),
+      ),
     setUyGoal: (hours) => change({ name: 'setUyGoal', args: [hours] }),
 
     addAdLog: (entry) => change({ name: 'addAdLog', args: [{ ...entry }] }),
-    removeAdLog: (index) => change({ name: 'removeAdLog', args: [at(get().adLogs, index)] }),
+    removeAdLog: (index) =>
+      removal(
+        get().adLogs,
+        index,
+        (entry) => ({ name: 'removeAdLog', args: [entry] }),
+        (entry, before) => ({ name: 'restoreAdLog', args: [entry, before] }),
+      ),
     setAdGoal: (steps) => change({ name: 'setAdGoal', args: [steps] }),
 
     addCoachMessage: (role, text) =>

@@ -136,6 +136,9 @@ export type HealthState = {
   DayState &
   PastState;
 
+/** Puts a removed entry back, as a change of its own (kept, replayed and written as any). */
+export type Restore = (() => void) | null;
+
 export type HealthOperations = {
   setUser: (uid: string, displayName: string, email: string) => void;
   clearUser: () => void;
@@ -144,10 +147,11 @@ export type HealthOperations = {
   /** Moves the day to the local date of `now` (the clock's moment by default); nothing when it is the same. */
   updateDay: (now?: Date) => void;
   addSu: (ml: number) => void;
-  removeSu: (index: number) => void;
+  /** Each removal returns the way to put that entry back where it stood, or null. */
+  removeSu: (index: number) => Restore;
   setSuGoal: (ml: number) => void;
   addKiEntry: (entry: WeightEntry) => void;
-  removeKiEntry: (index: number) => void;
+  removeKiEntry: (index: number) => Restore;
   setKiGoal: (goal: number) => void;
   setEgProgram: (program: WorkoutProgram | null) => void;
   updateEgLog: (
@@ -158,7 +162,7 @@ export type HealthOperations = {
   ) => void;
   saveEgDay: (dayKey: string, score?: number | null) => void;
   addBeFood: (meal: MealKey, item: FoodItem) => void;
-  removeBeFood: (meal: MealKey, index: number) => void;
+  removeBeFood: (meal: MealKey, index: number) => Restore;
   /** A given day's water and meals (today's too); a removal names the entry itself. */
   addSuOn: (day: string, ml: number) => void;
   removeSuOn: (day: string, entry: WaterEntry) => void;
@@ -166,10 +170,10 @@ export type HealthOperations = {
   removeBeFoodOn: (day: string, meal: MealKey, item: FoodItem) => void;
   setBeGoals: (goals: NutritionGoals) => void;
   addUyLog: (entry: SleepEntry) => void;
-  removeUyLog: (index: number) => void;
+  removeUyLog: (index: number) => Restore;
   setUyGoal: (hours: number) => void;
   addAdLog: (entry: StepEntry) => void;
-  removeAdLog: (index: number) => void;
+  removeAdLog: (index: number) => Restore;
   setAdGoal: (steps: number) => void;
   addCoachMessage: (role: CoachRole, text: string) => void;
   clearCoachHistory: () => void;

@@ -9,6 +9,7 @@ import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { BMIBar } from './BMIBar';
 import { GoalWeightCard } from './GoalWeightCard';
 import { SavedNote, useSavedNote } from '../../components/SavedNote';
+import { offerUndo } from '../../components/undoOffer';
 import { MeasurementForm } from './MeasurementForm';
 import { MiniChart } from './MiniChart';
 import { SummaryBoxes } from './SummaryBoxes';
@@ -49,7 +50,7 @@ export function VucutScreen() {
   // The entry as it stands in the store at the tap, not a place noted at drawing time.
   const removeEntry = (entry: WeightEntry) => {
     const index = useHealthStore.getState().kiEntries.indexOf(entry);
-    if (index >= 0) removeKiEntry(index);
+    if (index >= 0) offerUndo('Ölçüm silindi', removeKiEntry(index));
   };
 
   return (

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 
 import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { offerUndo } from '../../components/undoOffer';
 import { useHealthStore, useTodayKey } from '../../store/healthStore';
 import type { FoodItem, MealKey } from '../../store/types';
 import { CalorieCard } from './CalorieCard';
@@ -39,7 +40,7 @@ export function BeslenmeScreen() {
   // The item as it stands in the store at the tap, not a place noted at drawing time.
   const removeFood = (key: MealKey, item: FoodItem) => {
     const index = mealItems(useHealthStore.getState().beLog, key).indexOf(item);
-    if (index >= 0) removeBeFood(key, index);
+    if (index >= 0) offerUndo('Besin silindi', removeBeFood(key, index));
   };
 
   return (

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { offerUndo } from '../../components/undoOffer';
 import { SectionLabel } from '../../components/SectionLabel';
 import { groqCall } from '../../services/groq';
 import { currentDayKey, useHealthStore } from '../../store/healthStore';
@@ -54,7 +55,7 @@ export function UykuScreen() {
   // Found when tapped, so a list that changed since the drawing never loses the wrong record.
   const remove = (entry: SleepEntry) => {
     const index = useHealthStore.getState().uyLogs.indexOf(entry);
-    if (index >= 0) removeUyLog(index);
+    if (index >= 0) offerUndo('Kayıt silindi', removeUyLog(index));
   };
 
   const runAI = () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { offerUndo } from '../../components/undoOffer';
 import { SectionLabel } from '../../components/SectionLabel';
 import { currentDayKey, useHealthStore, useTodayKey } from '../../store/healthStore';
 import type { StepEntry } from '../../store/types';
@@ -44,7 +45,7 @@ export function AdimScreen() {
   // Found when tapped, so a list that changed since the drawing never loses the wrong record.
   const remove = (entry: StepEntry) => {
     const index = useHealthStore.getState().adLogs.indexOf(entry);
-    if (index >= 0) removeAdLog(index);
+    if (index >= 0) offerUndo('Kayıt silindi', removeAdLog(index));
   };
 
   return (

@@ -5,6 +5,7 @@ import { showAlert, vibrate } from '../../lib/platform';
 import { useHealthStore } from '../../store/healthStore';
 import type { WaterEntry } from '../../store/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { offerUndo } from '../../components/undoOffer';
 import { SectionLabel } from '../../components/SectionLabel';
 import { Spacing } from '../../theme';
 import { CustomAmountRow } from './CustomAmountRow';
@@ -81,7 +82,7 @@ function TodayRecords() {
   const handleRemove = useCallback(
     (entry: WaterEntry) => {
       const index = useHealthStore.getState().suLogs.indexOf(entry);
-      if (index >= 0) removeSu(index);
+      if (index >= 0) offerUndo('Kayıt silindi', removeSu(index));
     },
     [removeSu],
   );
