@@ -1,16 +1,20 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { appUrl, screenshot, signUp } from './support/app';
 import { tap, test } from './support/touch';
 
+// Each pushed screen, the tab it is opened from and that tab's title.
 const PUSHED = [
-  { open: 'stat-uyku', path: '/uyku', title: 'Uyku Takibi' },
-  { open: 'stat-adim', path: '/adim', title: 'Adım Sayacı' },
-  { open: 'dash-avatar', path: '/hesap', title: 'Hesabım' },
-  { open: 'dash-history', path: '/gecmis', title: 'Geçmiş' },
+  { open: 'stat-uyku', path: '/uyku', title: 'Uyku Takibi', from: 'Dashboard' },
+  { open: 'stat-adim', path: '/adim', title: 'Adım Sayacı', from: 'Dashboard' },
+  { open: 'dash-avatar', path: '/hesap', title: 'Hesabım', from: 'Dashboard' },
+  { open: 'dash-history', path: '/gecmis', title: 'Geçmiş', from: 'Dashboard' },
+  { open: 'be-edit-goals', path: '/hedefler', title: 'Hedeflerim', from: 'Beslenme' },
 ] as const;
 
-const onDashboard = async (page: import('@playwright/test').Page) => {
+const TAB_TITLES = { Dashboard: 'Ana Sayfa', Beslenme: 'Beslenme' } as const;
+
+const onDashboard = async (page: Page) => {
   await expect(page).toHaveTitle('BriskLoop · Ana Sayfa');
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 };
@@ -19,8 +23,10 @@ test('every pushed screen has a way back at its top left, by touch and by Escape
   page,
 }) => {
   await signUp(page, 'Geri Dönen');
-  for (const { open, title } of PUSHED) {
-    await tap(page.getByTestId(open));
+  for (const { open, title, from } of PUSHED) {
+    await tap(page.getByTestId(`tab-${from}`));
+    const opener = page.getByTestId(open).filter({ visible: true });
+    await tap(opener);
     await expect(page).toHaveTitle(`BriskLoop · ${title}`);
     const back = page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true });
     await expect(back).toHaveCount(1);
@@ -36,14 +42,15 @@ test('every pushed screen has a way back at its top left, by touch and by Escape
     expect(box.y).toBeLessThanOrEqual(heading.y + 1);
     await screenshot(page, `pushed-${open}`);
     await tap(back);
-    await onDashboard(page);
+    await expect(page).toHaveTitle(`BriskLoop · ${TAB_TITLES[from]}`);
 
-    await tap(page.getByTestId(open));
+    await tap(opener);
     await expect(page).toHaveTitle(`BriskLoop · ${title}`);
     await page.keyboard.press('Escape');
-    await onDashboard(page);
+    await expect(page).toHaveTitle(`BriskLoop · ${TAB_TITLES[from]}`);
   }
-  // Escape on the dashboard itself goes nowhere.
+  // Escape on a tab itself goes nowhere.
+  await tap(page.getByTestId('tab-Dashboard'));
   await page.keyboard.press('Escape');
   await onDashboard(page);
 });
