@@ -3,7 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+// The phone's file beside the web's: the lint's resolver takes both for the web's.
+/* eslint-disable import/no-duplicates */
+import {
+  createBottomTabNavigator as createPhoneTabs,
+  createNativeStackNavigator as createPhoneStack,
+} from './navigators';
 import { createBottomTabNavigator, createNativeStackNavigator } from './navigators.web';
+/* eslint-enable import/no-duplicates */
 
 /** A screen with state of its own, so that a screen drawn again from scratch shows 0. */
 function Counter({ label }: { label: string }) {
@@ -131,4 +138,19 @@ describe('the stack in a browser', () => {
     fireEvent.press(screen.getByText('geri'));
     expect([shown('Ana 1'), drawn('geri')]).toEqual([true, false]);
   });
+});
+
+test('the type check refuses an option or a prop that the web navigators would drop', () => {
+  const PhoneStack = createPhoneStack<{ A: undefined }>();
+  const PhoneTabs = createPhoneTabs<{ A: undefined }>();
+  // Never drawn: each line has only to fail the type check.
+  const refused = [
+    // @ts-expect-error the web stack has no gestures
+    () => <PhoneStack.Screen name="A" component={CounterA} options={{ gestureEnabled: false }} />,
+    // @ts-expect-error nor a header to title
+    () => <PhoneStack.Navigator screenOptions={{ headerTitle: 'x' }}>{null}</PhoneStack.Navigator>,
+    // @ts-expect-error the tab bar is the app's own, which reads no labels from the routes
+    () => <PhoneTabs.Screen name="A" component={CounterA} options={{ tabBarLabel: 'x' }} />,
+  ];
+  expect(refused).toHaveLength(3);
 });

@@ -1,5 +1,4 @@
-import type { BottomTabNavigationOptions, BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createNavigatorFactory,
   StackRouter,
@@ -9,14 +8,18 @@ import {
   type DefaultNavigatorOptions,
   type ParamListBase,
   type StackNavigationState,
-  type StackRouterOptions,
   type TabNavigationState,
-  type TabRouterOptions,
 } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type {
+  StackNavigatorProps,
+  StackScreenOptions,
+  TabNavigatorProps,
+  TabScreenOptions,
+} from './navigatorOptions';
 import type * as PhoneNavigators from './navigators';
 
 /*
@@ -39,11 +42,11 @@ type StackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
+  StackScreenOptions,
   Record<string, never>,
   unknown
 > &
-  StackRouterOptions;
+  StackNavigatorProps;
 
 function WebStackNavigator({ children, screenOptions, screenLayout, ...options }: StackProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
@@ -88,11 +91,11 @@ type TabProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   TabNavigationState<ParamListBase>,
-  BottomTabNavigationOptions,
+  TabScreenOptions,
   Record<string, never>,
   unknown
 > &
-  TabRouterOptions & { tabBar: (props: BottomTabBarProps) => ReactNode };
+  TabNavigatorProps;
 
 function WebTabNavigator({ children, screenOptions, screenLayout, tabBar, ...options }: TabProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
