@@ -112,10 +112,10 @@ test.describe('read by a screen reader', () => {
     release();
     await expect(page.getByText('Koç yanıtı: Ne yemeli?')).toBeVisible();
     await expect(send).not.toHaveAttribute('aria-disabled', 'true');
-    // The conversation's own live region (the app's notices have another).
+    // The conversation's own live region, among the app's others (notices, the undo offer).
     await expect(
-      page.locator('[aria-live="polite"]:not([data-testid="notice-live-region"])'),
-    ).toContainText('Koç yanıtı: Ne yemeli?');
+      page.locator('[aria-live="polite"]', { hasText: 'Koç yanıtı: Ne yemeli?' }),
+    ).toHaveCount(1);
   });
 
   test('the water screen: a spoken ring, named add and remove buttons, the goal as a choice', async ({
