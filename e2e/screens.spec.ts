@@ -160,3 +160,24 @@ desktopTest.describe('a desktop window', () => {
     },
   );
 });
+
+phoneTest.describe('a narrow phone', () => {
+  phoneTest.use({ viewport: { width: 360, height: 740 } });
+
+  phoneTest('the four meal chips are whole at 360 px', async ({ page }) => {
+    await signInFull(page);
+    await page.getByTestId('tab-Beslenme').click();
+    const chips = page.getByRole('radiogroup', { name: 'Öğün' }).getByRole('radio');
+    await expect(chips).toHaveCount(4);
+    for (const chip of await chips.all()) {
+      const cut = await chip.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const label = [...el.querySelectorAll('div')].find((d) => d.textContent?.trim());
+        const whole = !label || label.scrollWidth <= label.clientWidth + 1;
+        return box.left < 0 || box.right > window.innerWidth || !whole;
+      });
+      expect(cut, (await chip.textContent()) ?? '').toBe(false);
+    }
+    await screenshot(page, 'phone-360-nutrition');
+  });
+});

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { signInFull } from './support/app';
+import { screenshot, signInFull } from './support/app';
 import { tap, test } from './support/touch';
 
 /** The texts of the first rows of a list, newest first. */
@@ -20,6 +20,7 @@ async function removeAndUndo(page: Page, prefix: string) {
   await expect.poll(() => rows(page, prefix, 2)).toEqual([before[0], before[2]]);
   const undo = page.getByRole('button', { name: 'Geri Al', exact: true });
   await expect(page.getByRole('status').filter({ has: undo })).toContainText('silindi');
+  await screenshot(page, `undo-${prefix}`);
   await tap(undo);
   await expect.poll(() => rows(page, prefix)).toEqual(before);
   await expect(undo).toHaveCount(0);
