@@ -120,8 +120,11 @@ phoneTest('every control on every screen is at least 44 × 44 under a finger', a
   });
 });
 
-/** What of the page's drawing lies outside one centred column of `width`, and the tab bar's box. */
-function outsideColumn(width: number): string[] {
+/**
+ * What of the page's drawing lies outside one centred column of `width`: the tab bar may fill
+ * it, anything else stays within the screens' padding of `inset` on each side.
+ */
+function outsideColumn([width, inset]: [number, number]): string[] {
   const left = (document.documentElement.clientWidth - width) / 2;
   const right = left + width;
   const found: string[] = [];
@@ -130,7 +133,8 @@ function outsideColumn(width: number): string[] {
       continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
-    if (box.left < left - 1 || box.right > right + 1)
+    const pad = el.closest('[role="tablist"]') ? 0 : inset;
+    if (box.left < left + pad - 1 || box.right > right - pad + 1)
       found.push(`${el.textContent?.trim().slice(0, 30) || el.tagName}: ${box.left}–${box.right}`);
   }
   return found;
@@ -144,7 +148,9 @@ desktopTest.describe('a desktop window', () => {
     async ({ page }) => {
       desktopTest.setTimeout(120_000);
       await visitEveryScreen(page, async (name) => {
-        expect.soft(await page.evaluate(outsideColumn, 560), name).toEqual([]);
+        expect
+          .soft(await page.evaluate(outsideColumn, [560, 20] as [number, number]), name)
+          .toEqual([]);
         const bar = page
           .getByRole('tablist')
           .filter({ has: page.getByTestId('tab-Dashboard'), visible: true });

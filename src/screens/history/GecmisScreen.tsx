@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
-import { Spacing } from '../../theme';
+import { Layout, Spacing } from '../../theme';
 import { ArchiveNotice } from './ArchiveNotice';
 import { DaysList } from './DaysList';
 import { HistoryChart } from './HistoryChart';
@@ -13,9 +13,9 @@ import { CHART_DOMAINS, historyValues, rangeDays, type RangeLength } from './his
 import { useArchiveDays } from './useArchiveDays';
 import { useHistorySource } from './useHistorySource';
 
-/** The column's width as ScreenFrame lays it out, less a card's padding and border. */
+/** The column's width less ScreenFrame's padding, a card's padding and its border. */
 function chartWidth(windowWidth: number): number {
-  return Math.min(windowWidth - 2 * Spacing.lg, 560) - 2 * Spacing.md - 2;
+  return Math.min(windowWidth, Layout.columnWidth) - 2 * Spacing.lg - 2 * Spacing.md - 2;
 }
 
 /** The last weeks at a glance: a chart per domain, then every day of the range. */
