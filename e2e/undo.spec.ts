@@ -19,7 +19,8 @@ async function removeAndUndo(page: Page, prefix: string) {
   await tap(page.getByTestId(`${prefix}-remove-1`).filter({ visible: true }));
   await expect.poll(() => rows(page, prefix, 2)).toEqual([before[0], before[2]]);
   const undo = page.getByRole('button', { name: 'Geri Al', exact: true });
-  await expect(page.getByRole('status').filter({ has: undo })).toContainText('silindi');
+  await expect(page.getByTestId('undo-live-region')).toHaveAttribute('aria-live', 'polite');
+  await expect(page.getByTestId('undo-live-region')).toContainText('silindi');
   await screenshot(page, `undo-${prefix}`);
   await tap(undo);
   await expect.poll(() => rows(page, prefix)).toEqual(before);

@@ -27,8 +27,9 @@ export function UndoHost() {
   return (
     <View
       style={[styles.host, { bottom: insets.bottom + ABOVE_TAB_BAR }]}
-      role="status"
+      // Polite, as a status; not the page's status region, which the notices hold.
       aria-live="polite"
+      testID="undo-live-region"
     >
       {offer ? (
         <View style={styles.bar} testID="undo-bar">
