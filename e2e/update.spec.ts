@@ -23,7 +23,7 @@ let work: string;
 const builds = { first: '', second: '' };
 
 test.beforeAll(async () => {
-  test.setTimeout(300_000);
+  test.setTimeout(600_000);
   cloud = await startLocalCloud({ persist: false });
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-update-'));
   const env = (aiKey: string) => ({
@@ -35,10 +35,9 @@ test.beforeAll(async () => {
   });
   builds.first = path.join(work, 'first');
   builds.second = path.join(work, 'second');
-  await Promise.all([
-    exportWeb(builds.first, env('first-key')),
-    exportWeb(builds.second, env('second-key')),
-  ]);
+  // One after the other: two Metro builds at once beside the other tests' slow them all.
+  await exportWeb(builds.first, env('first-key'));
+  await exportWeb(builds.second, env('second-key'));
   web = await serveStatic(builds.first);
   cloud.allowOrigin(web.url);
 });
