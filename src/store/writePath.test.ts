@@ -812,6 +812,44 @@ describe('users stay apart whatever the order of events', () => {
         expect(doc('A').ki_entries).toEqual([weight('2025-01-01', 81)]);
       },
     ],
+    ...(
+      [
+        ['loaded', [] as Outcome[]],
+        ['not loaded yet', ['fail'] as Outcome[]],
+      ] as const
+    ).map(([state, loads]): Case => [
+      `A signs out in the moment after a change, ${state}: the change is A's at A's return, never B's`,
+      async () => {
+        const w = boot();
+        seed('A', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        mockCloud.loadOutcomes = [...loads];
+        await w.signIn('A');
+        w.store().addSu(777);
+        await w.signOut();
+        await w.signIn('B');
+        await wait(2000);
+        expect(w.store().suLogs).toEqual([]);
+        expect(leak('B')).toEqual([]);
+        await w.signOut();
+        await w.signIn('A');
+        await wait(2000);
+        expect(water('A')).toEqual([500, 777]);
+      },
+    ]),
+    [
+      'a repeated sign-in event for the loaded user keeps a change not yet written',
+      async () => {
+        const w = boot();
+        seed('A', { [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+        await w.signIn('A');
+        w.store().addSu(250);
+        await w.signIn('A');
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250]);
+        await wait(2000);
+        expect(water('A')).toEqual([500, 250]);
+        expect(w.store().suLogs.map((e) => e.ml)).toEqual([500, 250]);
+      },
+    ],
     [
       "changes A made before any load, in the same run, never reach B's stored document",
       async () => {

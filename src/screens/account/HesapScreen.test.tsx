@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertButton } from '../../lib/platform';
 import { showAlert } from '../../lib/platform';
 import { signInMethodOf, signOutUser } from '../../services/account';
-import { deleteAccountAndData, gatherExport } from '../../services/accountData';
+import {
+  deleteAccountAndData,
+  gatherExport,
+  type DeletionResult,
+} from '../../services/accountData';
 import { saveExportFile } from '../../services/accountDataSave';
 import { HesapScreen } from './HesapScreen';
 
@@ -103,6 +107,38 @@ test('a password deletion needs the password and runs once however often it is c
   await act(async () => finish({ ok: true }));
   expect(alert.mock.calls.at(-1)?.[0]).toBe('Hesabın silindi');
 });
+
+test.each<[string, DeletionResult, string]>([
+  [
+    'the health document could not be read',
+    {
+      ok: false,
+      step: 'documents',
+      error: new Error('x'),
+      remaining: [{ kind: 'health' }, { kind: 'profile' }],
+    },
+    'Şu veriler silinemedi: sağlık verileri, profil. Hesabın yerinde duruyor.',
+  ],
+  [
+    'the documents are gone but the account is not',
+    { ok: false, step: 'account', error: Object.assign(new Error('x'), { code: 'unavailable' }) },
+    'Tüm verilerin silindi, ancak hesabın silinemedi:',
+  ],
+])(
+  'a deletion that fails because %s says so, never that it succeeded',
+  async (_case, result, text) => {
+    jest.mocked(deleteAccountAndData).mockResolvedValue(result);
+    render(<HesapScreen />);
+    await press('account-delete');
+    fireEvent.changeText(screen.getByTestId('account-delete-password'), 'secret-123');
+    await press('account-delete-confirm');
+    await answer('Sil');
+    const [title, message] = alert.mock.calls.at(-1) ?? [];
+    expect(title).toBe('Hesap silinemedi');
+    expect(message).toContain(text);
+    expect(alert.mock.calls.map(([t]) => t)).not.toContain('Hesabın silindi');
+  },
+);
 
 test('a failed download says so and the control is ready again', async () => {
   jest
