@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { openApp, screenshot, signUp } from './support/app';
+import { dismissAlert, openApp, screenshot, signUp } from './support/app';
 import { seedUser } from './support/seed';
 
 async function openBody(page: Page) {
@@ -45,6 +45,7 @@ test('body: two measurements, the goal, the chart and the history, back after a 
   await screenshot(page, 'body-empty');
 
   await measure(page, { weight: '29,9' });
+  await dismissAlert(page, 'Kilo 30 ile 400 kg arasında olmalı.');
   await expect(page.getByTestId('body-input-weight')).toHaveValue('29,9');
   await expect(page.getByText('KAYIT GEÇMIŞI (0)')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { signUp } from './support/app';
+import { dismissAlert, signUp } from './support/app';
 import { tap, test } from './support/touch';
 
 /** The form's confirmation, in a live region that a screen reader announces. */
@@ -33,6 +33,10 @@ test('a save on the body, sleep, steps and manual food forms says "Kaydedildi"',
   await tap(page.getByTestId('stat-uyku'));
   // A form that saves nothing confirms nothing.
   await tap(page.getByTestId('uyku-kaydet'));
+  await dismissAlert(
+    page,
+    'Süre eksik: süreyi yaz ya da yatış ve kalkış saatlerini 22:30 biçiminde gir.',
+  );
   await expect(page.getByTestId('uyku-saved')).toHaveText('');
   await page.getByTestId('uyku-sure').fill('7.5');
   await tap(page.getByTestId('uyku-kaydet'));

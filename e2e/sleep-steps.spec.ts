@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { appUrl, screenshot, signUp, uniqueEmail } from './support/app';
+import { appUrl, dismissAlert, screenshot, signUp, uniqueEmail } from './support/app';
 
 type Sent = { body: { messages: { role: string; content: string }[]; max_tokens: number } };
 
@@ -81,6 +81,7 @@ test('sleep: from the dashboard, two nights, the analysis, back, and both nights
   // Refused: a negative duration saves nothing.
   await page.getByTestId('uyku-sure').fill('-3');
   await page.getByTestId('uyku-kaydet').click();
+  await dismissAlert(page, "Uyku süresi 0'dan büyük ve en çok 24 saat olmalı.");
   await expect(page.getByTestId('uyku-row-2')).toHaveCount(0);
   await page.getByTestId('uyku-sure').fill('');
 
@@ -207,6 +208,7 @@ test('steps: from the dashboard, a grouped count, the day replaced, back, and th
   await screenshot(page, 'steps-filled');
   await page.getByTestId('adim-steps').fill('-500');
   await page.getByTestId('adim-kaydet').click();
+  await dismissAlert(page, 'Adım sayısı 1 ile 100.000 arasında bir tam sayı olmalı.');
   await expect(page.getByTestId('adim-today')).toHaveText('12.345');
 
   let stored = fieldsOf(await write).ad_logs as { arrayValue: { values: unknown[] } };

@@ -71,6 +71,7 @@ test('"Geri Al" puts a removed food back into its meal, at its place', async ({ 
   let before = await items();
   if (before.length < 2) {
     await page.getByTestId('be-manual-name').fill('Çorba');
+    await page.getByTestId('be-manual-kcal').fill('120');
     await tap(page.getByTestId('be-manual-add'));
     before = await items();
   }

@@ -49,3 +49,12 @@ export async function signInFull(page: Page) {
   await page.getByTestId('auth-submit').click();
   await expect(page.getByTestId('tab-Dashboard')).toBeVisible();
 }
+
+/** The app's alert with this message: checks its title and closes it with "Tamam". */
+export async function dismissAlert(page: Page, message: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Hata');
+  await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -176,11 +176,13 @@ const ROWS: Row[] = [
   ['calorieGoal', '6.000', 6000],
   ['calorieGoal', '6001', 'refused'],
 
-  ['proteinGoal', '0', 0],
+  ['proteinGoal', '1', 1],
+  ['proteinGoal', '0', 'refused'],
   ['proteinGoal', '500', 500],
   ['proteinGoal', '500,5', 'refused'],
   ['proteinGoal', '', 'refused'],
-  ['carbGoal', '0', 0],
+  ['carbGoal', '1', 1],
+  ['carbGoal', '0', 'refused'],
   ['carbGoal', '501', 'refused'],
   ['fatGoal', '65,5', 65.5],
   ['fatGoal', '-1', 'refused'],
@@ -235,20 +237,20 @@ describe('the messages', () => {
 describe('a form of several fields', () => {
   test('names the first field to correct, in the order of the form', () => {
     expect(
-      checkFields([
-        ['weight', 'weight', '80'],
-        ['fat', 'bodyFat', '90'],
-        ['height', 'height', '9'],
-      ]),
+      checkFields({
+        weight: ['weight', '80'],
+        fat: ['bodyFat', '90'],
+        height: ['height', '9'],
+      }),
     ).toEqual({ ok: false, message: FIELD_RULES.bodyFat.message });
   });
 
   test('gives every value by its name when all are accepted', () => {
     expect(
-      checkFields([
-        ['weight', 'weight', '80,5'],
-        ['fat', 'bodyFat', ''],
-      ]),
+      checkFields({
+        weight: ['weight', '80,5'],
+        fat: ['bodyFat', ''],
+      }),
     ).toEqual({ ok: true, values: { weight: 80.5, fat: null } });
   });
 });

@@ -95,9 +95,10 @@ export const FIELD_RULES = {
     whole: true,
     message: 'Kalori hedefi 1.000 ile 6.000 kcal arasında olmalı.',
   },
-  proteinGoal: { min: 0, max: 500, message: 'Protein hedefi 0 ile 500 g arasında olmalı.' },
-  carbGoal: { min: 0, max: 500, message: 'Karbonhidrat hedefi 0 ile 500 g arasında olmalı.' },
-  fatGoal: { min: 0, max: 500, message: 'Yağ hedefi 0 ile 500 g arasında olmalı.' },
+  // A goal of 0 would count as the default one (every reader divides by it): 1 g at least.
+  proteinGoal: { min: 1, max: 500, message: 'Protein hedefi 1 ile 500 g arasında olmalı.' },
+  carbGoal: { min: 1, max: 500, message: 'Karbonhidrat hedefi 1 ile 500 g arasında olmalı.' },
+  fatGoal: { min: 1, max: 500, message: 'Yağ hedefi 1 ile 500 g arasında olmalı.' },
   stepGoal: {
     min: 1000,
     max: 50000,
@@ -131,44 +132,49 @@ export function readTurkishNumber(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export type FieldCheck = { ok: true; value: number | null } | { ok: false; message: string };
+/** A field's accepted value: a number, or null only where the field may be left out. */
+export type FieldValue<K extends FieldKey> = (typeof FIELD_RULES)[K] extends { optional: true }
+  ? number | null
+  : number;
 
-const refuse = (message: string): FieldCheck => ({ ok: false, message });
+export type FieldCheck<V = number | null> = { ok: true; value: V } | { ok: false; message: string };
+
+const refuse = (message: string) => ({ ok: false, message }) as const;
 
 /**
  * The typed text of a field by its rule: its value, null for an optional field left out,
  * or the message that refuses it.
  */
-export function checkField(key: FieldKey, text: string): FieldCheck {
+export function checkField<K extends FieldKey>(key: K, text: string): FieldCheck<FieldValue<K>> {
   const rule: FieldRule = FIELD_RULES[key];
+  const accept = (value: number | null) => ({ ok: true, value }) as FieldCheck<FieldValue<K>>;
   const invalid = rule.invalidMessage ?? rule.message;
-  if (text.trim() === '') return rule.optional ? { ok: true, value: null } : refuse(invalid);
+  if (text.trim() === '') return rule.optional ? accept(null) : refuse(invalid);
   const n = readTurkishNumber(text);
   if (n === null) return refuse(invalid);
-  if (n <= 0 && rule.min > 0) {
-    if (rule.optional) return { ok: true, value: null };
-    return refuse(invalid);
-  }
+  if (n <= 0 && rule.min > 0) return rule.optional ? accept(null) : refuse(invalid);
   if (rule.whole && !Number.isInteger(n)) return refuse(invalid);
   const belowMin = rule.minExclusive ? n <= rule.min : n < rule.min;
   if (belowMin || n > rule.max) return refuse(rule.message);
-  return { ok: true, value: n };
+  return accept(n);
 }
 
+type FieldTexts = Record<string, readonly [FieldKey, string]>;
+
 /**
- * The first refusal among fields checked in the order of the form, or the values by key.
- * Lets a form with several fields name the first one to correct.
+ * Several fields of a form, checked in the order given: the values by name, or the first
+ * refusal, so that the message names the first field to correct.
  */
-export function checkFields<K extends string>(
-  fields: readonly (readonly [K, FieldKey, string])[],
-): { ok: true; values: Record<K, number | null> } | { ok: false; message: string } {
-  const values = {} as Record<K, number | null>;
-  for (const [name, key, text] of fields) {
+export function checkFields<const T extends FieldTexts>(
+  fields: T,
+): { ok: true; values: { [N in keyof T]: FieldValue<T[N][0]> } } | { ok: false; message: string } {
+  const values: Record<string, number | null> = {};
+  for (const [name, [key, text]] of Object.entries(fields)) {
     const check = checkField(key, text);
     if (!check.ok) return check;
     values[name] = check.value;
   }
-  return { ok: true, values };
+  return { ok: true, values: values as { [N in keyof T]: FieldValue<T[N][0]> } };
 }
 
 /**

@@ -25,7 +25,9 @@ import type {
   WeightEntry,
   WorkoutProgram,
 } from './types';
+import { DEFAULT_AD_GOAL, DEFAULT_SU_GOAL, DEFAULT_UY_GOAL } from './defaults';
 import {
+  goalOr,
   numberOrNull,
   repairBeGoals,
   repairFoods,
@@ -157,7 +159,7 @@ const onList =
 const BUILDERS: { [K in ChangeName]: (...args: Builders[K]) => Change } = {
   addSu: (entry, day) => onList('suLogs', day, (list) => [...list, entry]),
   removeSu: (entry, day) => onList('suLogs', day, (list) => withoutEntry(list, entry)),
-  setSuGoal: (ml) => () => ({ suGoal: ml }),
+  setSuGoal: (ml) => () => ({ suGoal: goalOr(ml, DEFAULT_SU_GOAL) }),
   addKiEntry: (entry) => (s) => ({ kiEntries: byDate([...s.kiEntries, entry]) }),
   removeKiEntry: (entry) => (s) => ({ kiEntries: withoutEntry(s.kiEntries, entry) }),
   setKiGoal: (goal) => () => ({ kiGoal: goal }),
@@ -181,15 +183,15 @@ const BUILDERS: { [K in ChangeName]: (...args: Builders[K]) => Change } = {
       day,
       (log) => ({ ...log, [meal]: withoutEntry(log[meal] ?? [], item) }) as MealLog,
     ),
-  setBeGoals: (goals) => () => ({ beGoals: goals }),
+  setBeGoals: (goals) => () => ({ beGoals: repairBeGoals(goals) }),
   addUyLog: (entry) => (s) => ({ uyLogs: byDate([...s.uyLogs, entry]) }),
   removeUyLog: (entry) => (s) => ({ uyLogs: withoutEntry(s.uyLogs, entry) }),
-  setUyGoal: (hours) => () => ({ uyGoal: hours }),
+  setUyGoal: (hours) => () => ({ uyGoal: goalOr(hours, DEFAULT_UY_GOAL) }),
   addAdLog: (entry) => (s) => ({
     adLogs: byDate([...s.adLogs.filter((e) => e.date !== entry.date), entry]),
   }),
   removeAdLog: (entry) => (s) => ({ adLogs: withoutEntry(s.adLogs, entry) }),
-  setAdGoal: (steps) => () => ({ adGoal: steps }),
+  setAdGoal: (steps) => () => ({ adGoal: goalOr(steps, DEFAULT_AD_GOAL) }),
   restoreSu: (entry, before, day) =>
     onList('suLogs', day, (list) => withEntryBack(list, entry, before)),
   restoreKiEntry: (entry, before) => (s) => ({

@@ -158,6 +158,27 @@ describe('mapping back', () => {
   });
 });
 
+describe('stored goals of 0 or less', () => {
+  // Every reader divides by a goal: one of 0 would show "0%" beside a full bar.
+  test.each([
+    ['ad_goal', 0, 'adGoal', 10000],
+    ['ad_goal', -500, 'adGoal', 10000],
+    ['ad_goal', 8000, 'adGoal', 8000],
+    ['su_goal', 0, 'suGoal', 2000],
+    ['uy_goal', -1, 'uyGoal', 8],
+  ] as const)('%s of %p loads as %s %p', (field, stored, key, loaded) => {
+    expect(healthDataFromCloud({ [field]: stored }, DAY, WEEK)[key]).toBe(loaded);
+  });
+
+  test('a nutrition goal of 0 takes its own default, the others stay', () => {
+    expect(healthDataFromCloud({ be_goals: { k: 0, p: -10, c: 300 } }, DAY, WEEK).beGoals).toEqual({
+      k: 2000,
+      p: 150,
+      c: 300,
+    });
+  });
+});
+
 describe('mapping back a document of wrong types', () => {
   test('wrong fields take their defaults, non-map entries go, the rest stays', () => {
     expect(healthDataFromCloud(wrongTypedDocument(DAY), DAY, WEEK)).toEqual({

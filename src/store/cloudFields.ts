@@ -1,7 +1,7 @@
 import { addDays } from './dayKeys';
 import { DEFAULT_AD_GOAL, DEFAULT_SU_GOAL, DEFAULT_UY_GOAL } from './defaults';
 import {
-  numberOr,
+  goalOr,
   numberOrNull,
   repairBeGoals,
   repairMealLog,
@@ -184,7 +184,7 @@ export function healthDataFromCloud(
 ): HealthData {
   return {
     suLogs: keyedFromCloud(data, 'suLogs', dayKey),
-    suGoal: numberOr(data.su_goal, DEFAULT_SU_GOAL),
+    suGoal: goalOr(data.su_goal, DEFAULT_SU_GOAL),
     kiEntries: repairWeights(data.ki_entries),
     kiGoal: numberOrNull(data.ki_goal),
     egUserProgram: repairProgram(data.eg_user_program),
@@ -192,9 +192,9 @@ export function healthDataFromCloud(
     beLog: keyedFromCloud(data, 'beLog', dayKey),
     beGoals: repairBeGoals(data.be_goals),
     uyLogs: repairSleepLogs(data.uy_logs),
-    uyGoal: numberOr(data.uy_goal, DEFAULT_UY_GOAL),
+    uyGoal: goalOr(data.uy_goal, DEFAULT_UY_GOAL),
     adLogs: repairStepLogs(data.ad_logs),
-    adGoal: numberOr(data.ad_goal, DEFAULT_AD_GOAL),
+    adGoal: goalOr(data.ad_goal, DEFAULT_AD_GOAL),
   };
 }
 

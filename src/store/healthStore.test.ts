@@ -138,6 +138,21 @@ describe('records and operations', () => {
     expect(store().kiGoal).toBe(expected);
   });
 
+  test('a goal of 0 or less set by an operation is the default goal', () => {
+    store().setAdGoal(0);
+    store().setSuGoal(-250);
+    store().setUyGoal(Number.NaN);
+    store().setBeGoals({ k: 0, p: 120, c: 250, f: 65, l: 30, s: 2000 });
+    expect(store()).toMatchObject({
+      adGoal: 10000,
+      suGoal: 2000,
+      uyGoal: 8,
+      beGoals: { k: 2000, p: 120 },
+    });
+    store().setAdGoal(12000);
+    expect(store().adGoal).toBe(12000);
+  });
+
   test('training logs: fields merge per exercise, completion keeps them and survives edits', () => {
     store().updateEgLog('pazartesi', 'pa0', 'reps', '10');
     expect(store().egLogs).toEqual({

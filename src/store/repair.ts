@@ -31,6 +31,11 @@ export function numberOr(value: unknown, fallback: number): number {
   return isNumber(value) ? value : fallback;
 }
 
+/** A goal: a number above 0, else the default, since every reader divides by it. */
+export function goalOr(value: unknown, fallback: number): number {
+  return isNumber(value) && value > 0 ? value : fallback;
+}
+
 export function numberOrNull(value: unknown): number | null {
   return isNumber(value) ? value : null;
 }
@@ -131,13 +136,18 @@ export function repairMealLog(value: unknown): MealLog {
   return meals as MealLog;
 }
 
-/** Goals as stored: a missing key stays missing (as before), a wrong one takes its default. */
+/**
+ * Goals as stored: a missing key stays missing (as before); one that is not a number, or
+ * is 0 or less, takes its default.
+ */
 export function repairBeGoals(value: unknown): NutritionGoals {
   if (!isMap(value)) return defaultBeGoals();
   const defaults = defaultBeGoals();
   let fixed: AnyMap | null = null;
   for (const key of Object.keys(defaults) as (keyof NutritionGoals)[]) {
-    if (key in value && !isNumber(value[key])) (fixed ??= { ...value })[key] = defaults[key];
+    if (key in value && goalOr(value[key], NaN) !== value[key]) {
+      (fixed ??= { ...value })[key] = defaults[key];
+    }
   }
   return (fixed ?? value) as NutritionGoals;
 }

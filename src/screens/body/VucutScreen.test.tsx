@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { showAlert } from '../../lib/platform';
 import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { WeightEntry } from '../../store/types';
 import { Colors } from '../../theme';
 import { VucutScreen } from './VucutScreen';
 
+jest.mock('../../lib/platform', () => ({ showAlert: jest.fn(), vibrate: jest.fn() }));
 jest.mock('../../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
   fetchUserData: jest.fn(),
@@ -29,6 +31,7 @@ const type = (field: string, text: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   useHealthStore.setState(initialState, true);
+  jest.mocked(showAlert).mockClear();
 });
 
 afterEach(() => {
@@ -76,14 +79,25 @@ test('a save stores the measurement of today, empties the fields but the height'
   expect(row.queryByText(/Yağ:/)).toBeNull();
 });
 
-test('a weight under 30 saves nothing and keeps the texts', () => {
+test.each([
+  ['weight', '29.9', 'Kilo 30 ile 400 kg arasında olmalı.'],
+  ['weight', '9999', 'Kilo 30 ile 400 kg arasında olmalı.'],
+  ['weight', '🏋️', 'Kilo 30 ile 400 kg arasında olmalı.'],
+  ['fat', '80', 'Yağ oranı %2 ile %75 arasında olmalı.'],
+  ['height', '1750', 'Boy 50 ile 250 cm arasında olmalı.'],
+  ['waist', '9', 'Bel 30 ile 250 cm arasında olmalı.'],
+] as const)('a %s of %j saves nothing, says %j and keeps the texts', (field, text, message) => {
   renderWith();
-  type('weight', '29.9');
+  type('weight', '80');
   type('fat', '20');
+  type(field, text);
   fireEvent.press(screen.getByTestId('body-save'));
+  expect(showAlert).toHaveBeenCalledWith('Hata', message);
   expect(stored()).toEqual([]);
-  expect(screen.getByTestId('body-input-weight')).toHaveDisplayValue('29.9');
-  expect(screen.getByTestId('body-input-fat')).toHaveDisplayValue('20');
+  expect(screen.getByTestId(`body-input-${field}`)).toHaveDisplayValue(text);
+  expect(screen.getByTestId('body-input-weight')).toHaveDisplayValue(
+    field === 'weight' ? text : '80',
+  );
 });
 
 test.each([
@@ -137,7 +151,7 @@ test('a removal after the list changed underneath takes the row that was tapped'
   expect(stored().map((e) => e.weight)).toEqual([69, 70]);
 });
 
-test('the goal: the field starts with it, "Ayarla" sets it, an unreadable text clears it', () => {
+test('the goal: the field starts with it, "Ayarla" sets it, an empty field clears it', () => {
   renderWith([entry('2025-03-01', 65.5)], 70);
   expect(screen.getByTestId('body-goal-input')).toHaveDisplayValue('70');
   expect(screen.getByTestId('body-goal')).toHaveTextContent('70 kg');
@@ -146,13 +160,25 @@ test('the goal: the field starts with it, "Ayarla" sets it, an unreadable text c
   fireEvent.press(screen.getByTestId('body-goal-set'));
   expect(useHealthStore.getState().kiGoal).toBe(62.5);
   expect(screen.getByTestId('body-distance')).toHaveTextContent('3.0 kg kaldı');
-  fireEvent.changeText(screen.getByTestId('body-goal-input'), 'yok');
+  fireEvent.changeText(screen.getByTestId('body-goal-input'), '');
   fireEvent.press(screen.getByTestId('body-goal-set'));
   expect(useHealthStore.getState().kiGoal).toBeNull();
   expect(screen.getByTestId('body-goal')).toHaveTextContent('-- kg');
   expect(screen.queryByTestId('body-distance')).toBeNull();
-  expect(screen.getByTestId('body-goal-input')).toHaveDisplayValue('yok');
+  expect(showAlert).not.toHaveBeenCalled();
 });
+
+test.each(['7O', 'yok', '29', '401'])(
+  'a goal of %j is refused with the message, keeps the goal and the text',
+  (text) => {
+    renderWith([entry('2025-03-01', 65.5)], 70);
+    fireEvent.changeText(screen.getByTestId('body-goal-input'), text);
+    fireEvent.press(screen.getByTestId('body-goal-set'));
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Hedef kilo 30 ile 400 kg arasında olmalı.');
+    expect(useHealthStore.getState().kiGoal).toBe(70);
+    expect(screen.getByTestId('body-goal-input')).toHaveDisplayValue(text);
+  },
+);
 
 test("a later save without a height takes the latest entry's", () => {
   renderWith([entry('2025-03-01', 90, { height: 188 })]);

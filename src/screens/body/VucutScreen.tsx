@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FIELD_ERROR_TITLE } from '../../lib/fieldRules';
+import { showAlert } from '../../lib/platform';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
 import { currentDayKey, useHealthStore } from '../../store/healthStore';
@@ -40,11 +42,24 @@ export function VucutScreen() {
   const previous = entries.at(-2);
 
   const save = () => {
-    const entry = buildEntry(texts, useHealthStore.getState().kiEntries.at(-1), currentDayKey());
-    if (!entry) return;
-    addKiEntry(entry);
+    const built = buildEntry(texts, useHealthStore.getState().kiEntries.at(-1), currentDayKey());
+    if (!built.ok) {
+      showAlert(FIELD_ERROR_TITLE, built.message);
+      return;
+    }
+    addKiEntry(built.entry);
     saved.show();
     setTexts((t) => ({ ...EMPTY_TEXTS, height: t.height }));
+  };
+
+  const setGoal = () => {
+    const checked = goalToSet(goalText);
+    if (!checked.ok) {
+      showAlert(FIELD_ERROR_TITLE, checked.message);
+      return;
+    }
+    // No value clears the goal.
+    setKiGoal(checked.value ?? 0);
   };
 
   // The entry as it stands in the store at the tap, not a place noted at drawing time.
@@ -79,11 +94,7 @@ export function VucutScreen() {
         onSave={save}
       />
       <SavedNote shown={saved.shown} testID="body-saved" />
-      <GoalWeightCard
-        text={goalText}
-        onChange={setGoalText}
-        onSet={() => setKiGoal(goalToSet(goalText))}
-      />
+      <GoalWeightCard text={goalText} onChange={setGoalText} onSet={setGoal} />
 
       <View style={styles.records}>
         <SectionLabel text={historyLabel(entries.length)} style={styles.sectionLabel} />

@@ -33,15 +33,35 @@ const texts = (weight: string, more: Partial<Record<'fat' | 'height' | 'waist', 
 });
 
 describe('save', () => {
-  test.each(['', 'abc', '0', '29.9', '29,9', '-80', '1e999', '9'.repeat(400)])(
-    'the weight %j saves nothing',
-    (w) => {
-      expect(buildEntry(texts(w), undefined, DAY)).toBeNull();
-    },
-  );
+  test.each([
+    ['', 'Kilo 30 ile 400 kg arasında olmalı.'],
+    ['abc', 'Kilo 30 ile 400 kg arasında olmalı.'],
+    ['0', 'Kilo 30 ile 400 kg arasında olmalı.'],
+    ['29.9', 'Kilo 30 ile 400 kg arasında olmalı.'],
+    ['29,9', 'Kilo 30 ile 400 kg arasında olmalı.'],
+    ['-80', 'Kilo 30 ile 400 kg arasında olmalı.'],
+    ['9999', 'Kilo 30 ile 400 kg arasında olmalı.'],
+    ['1e999', 'Kilo 30 ile 400 kg arasında olmalı.'],
+    ['9'.repeat(400), 'Kilo 30 ile 400 kg arasında olmalı.'],
+  ])('the weight %j saves nothing and says %j', (w, message) => {
+    expect(buildEntry(texts(w), undefined, DAY)).toEqual({ ok: false, message });
+  });
+
+  test.each([
+    [{ fat: '90' }, 'Yağ oranı %2 ile %75 arasında olmalı.'],
+    [{ fat: '1e999' }, 'Yağ oranı %2 ile %75 arasında olmalı.'],
+    [{ height: '17500' }, 'Boy 50 ile 250 cm arasında olmalı.'],
+    [{ height: '1.75' }, 'Boy 50 ile 250 cm arasında olmalı.'],
+    [{ waist: 'abc' }, 'Bel 30 ile 250 cm arasında olmalı.'],
+    // The first field of the form to correct is named.
+    [{ fat: '1', waist: '9' }, 'Yağ oranı %2 ile %75 arasında olmalı.'],
+  ])('with a good weight, %p saves nothing and says %j', (more, message) => {
+    expect(buildEntry(texts('80', more), undefined, DAY)).toEqual({ ok: false, message });
+  });
 
   test.each([
     ['30', {}, undefined, { weight: 30, height: 170, bmi: 10.4 }],
+    ['400', {}, undefined, { weight: 400 }],
     ['75.5', {}, undefined, { weight: 75.5, height: 170, bmi: 26.1 }],
     ['75,5', {}, undefined, { weight: 75.5, height: 170, bmi: 26.1 }],
     ['75.5', { height: '175' }, undefined, { weight: 75.5, height: 175, bmi: 24.7 }],
@@ -50,13 +70,11 @@ describe('save', () => {
     ['75.5', { height: '-175' }, entry(80, { height: 160 }), { height: 160 }],
     ['75.5', { height: '175,5' }, undefined, { height: 175.5, bmi: 24.5 }],
     ['80', { fat: '22,5', waist: '85' }, undefined, { fat: 22.5, waist: 85 }],
-    ['80', { fat: '0', waist: 'abc' }, undefined, { fat: null, waist: null }],
+    ['80', { fat: '0', waist: '' }, undefined, { fat: null, waist: null }],
     ['80', { fat: '-3', waist: '-85' }, undefined, { fat: null, waist: null }],
-    ['80', { fat: '1e999' }, undefined, { fat: null }],
-    ['75', { height: '17500' }, undefined, { bmi: 0 }],
   ])('weight %j with %p after %p saves %p', (weight, more, latest, expected) => {
     const saved = buildEntry(texts(weight, more), latest, DAY);
-    expect(saved).toMatchObject({ date: DAY, ...expected });
+    expect(saved).toEqual({ ok: true, entry: expect.objectContaining({ date: DAY, ...expected }) });
   });
 });
 
@@ -144,13 +162,15 @@ describe('the boxes', () => {
   });
 
   test.each([
-    ['72,5', 72.5],
-    ['70', 70],
-    ['abc', 0],
-    ['', 0],
-    ['1e999', 0],
-  ])('"Ayarla" with %j sets %p', (text, goal) => {
-    expect(goalToSet(text)).toBe(goal);
+    ['72,5', { ok: true, value: 72.5 }],
+    ['70', { ok: true, value: 70 }],
+    ['', { ok: true, value: null }],
+    ['0', { ok: true, value: null }],
+    ['abc', { ok: false, message: 'Hedef kilo 30 ile 400 kg arasında olmalı.' }],
+    ['7O', { ok: false, message: 'Hedef kilo 30 ile 400 kg arasında olmalı.' }],
+    ['1e999', { ok: false, message: 'Hedef kilo 30 ile 400 kg arasında olmalı.' }],
+  ])('"Ayarla" with %j gives %p', (text, goal) => {
+    expect(goalToSet(text)).toEqual(goal);
   });
 });
 

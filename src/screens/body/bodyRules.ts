@@ -1,15 +1,9 @@
 // What the body screen saves and shows, computed from plain values.
-import {
-  decimalFraction,
-  exactSum,
-  fractionFixed,
-  readDecimal,
-  toFixedHalfAway,
-} from '../../lib/numbers';
+import { checkField, checkFields, type FieldCheck } from '../../lib/fieldRules';
+import { decimalFraction, exactSum, fractionFixed, toFixedHalfAway } from '../../lib/numbers';
 import { Colors } from '../../theme';
 import type { WeightEntry } from '../../store/types';
 
-export const MIN_WEIGHT = 30;
 export const DEFAULT_HEIGHT = 170;
 export const MAX_HISTORY_ROWS = 10;
 export const CHART = { width: 280, height: 100, plotHeight: 80, points: 7 } as const;
@@ -34,38 +28,36 @@ export function roundedBMI(weight: number, height: number): number {
   return Number.isFinite(bmi) ? bmi : 0;
 }
 
-/** A typed measurement that counts: a reading above 0; otherwise none. */
-export function readMeasurement(text: string): number | null {
-  const n = readDecimal(text);
-  return n !== null && n > 0 ? n : null;
-}
-
 export type MeasurementTexts = { weight: string; fat: string; height: string; waist: string };
 
 function present(n: number | null | undefined): n is number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0;
 }
 
+export type BuiltEntry = { ok: true; entry: WeightEntry } | { ok: false; message: string };
+
 /**
- * The entry that "Kaydet" stores, or null when the weight is missing or below 30 kg. An empty
- * height takes the latest entry's, then 170 cm; fat and waist of 0 or less stay absent.
+ * The entry that "Kaydet" stores, or the message of the first field out of its range. An
+ * empty height takes the latest entry's, then 170 cm; fat and waist left out stay absent.
  */
 export function buildEntry(
   texts: MeasurementTexts,
   latest: WeightEntry | undefined,
   date: string,
-): WeightEntry | null {
-  const weight = readDecimal(texts.weight);
-  if (weight === null || weight < MIN_WEIGHT) return null;
+): BuiltEntry {
+  const checked = checkFields({
+    weight: ['weight', texts.weight],
+    fat: ['bodyFat', texts.fat],
+    height: ['height', texts.height],
+    waist: ['waist', texts.waist],
+  });
+  if (!checked.ok) return checked;
+  const { weight, fat, waist } = checked.values;
   const height =
-    readMeasurement(texts.height) ?? (present(latest?.height) ? latest.height : DEFAULT_HEIGHT);
+    checked.values.height ?? (present(latest?.height) ? latest.height : DEFAULT_HEIGHT);
   return {
-    date,
-    weight,
-    fat: readMeasurement(texts.fat),
-    height,
-    bmi: roundedBMI(weight, height),
-    waist: readMeasurement(texts.waist),
+    ok: true,
+    entry: { date, weight, fat, height, bmi: roundedBMI(weight, height), waist },
   };
 }
 
@@ -109,9 +101,9 @@ export function goalInputText(goal: number | null | undefined): string {
   return typeof goal === 'number' ? String(goal) : '';
 }
 
-/** "Ayarla" sends the typed goal, or 0 (which clears it) when the text holds no number. */
-export function goalToSet(text: string): number {
-  return readDecimal(text) ?? 0;
+/** "Ayarla"'s goal: a weight in range, or null (which clears it) for an empty field or 0. */
+export function goalToSet(text: string): FieldCheck {
+  return checkField('goalWeight', text);
 }
 
 export type BmiCategory = { label: string; color: string };

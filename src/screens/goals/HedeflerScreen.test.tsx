@@ -63,9 +63,9 @@ describe('the goal screen', () => {
     ['su', '2500,5', 'Su hedefi 500 ile 6.000 ml arasında olmalı.'],
     ['k', '999', 'Kalori hedefi 1.000 ile 6.000 kcal arasında olmalı.'],
     ['k', '6.001', 'Kalori hedefi 1.000 ile 6.000 kcal arasında olmalı.'],
-    ['p', '501', 'Protein hedefi 0 ile 500 g arasında olmalı.'],
-    ['c', '-1', 'Karbonhidrat hedefi 0 ile 500 g arasında olmalı.'],
-    ['f', '', 'Yağ hedefi 0 ile 500 g arasında olmalı.'],
+    ['p', '501', 'Protein hedefi 1 ile 500 g arasında olmalı.'],
+    ['c', '0', 'Karbonhidrat hedefi 1 ile 500 g arasında olmalı.'],
+    ['f', '', 'Yağ hedefi 1 ile 500 g arasında olmalı.'],
     ['ad', '999', 'Adım hedefi 1.000 ile 50.000 adım arasında olmalı.'],
     ['ad', '50.001', 'Adım hedefi 1.000 ile 50.000 adım arasında olmalı.'],
     ['uy', '3,5', 'Uyku hedefi 4 ile 12 saat arasında olmalı.'],
@@ -83,10 +83,10 @@ describe('the goal screen', () => {
   });
 
   test('the ends of each range, the Turkish grouping and the decimal comma are taken', () => {
-    setGoals({ su: '6.000', k: '1.000', p: '0', c: '500', f: '65,5', ad: '50.000', uy: '4' });
+    setGoals({ su: '6.000', k: '1.000', p: '1', c: '500', f: '65,5', ad: '50.000', uy: '4' });
     expect(showAlert).not.toHaveBeenCalled();
     expect(store()).toMatchObject({ suGoal: 6000, adGoal: 50000, uyGoal: 4 });
-    expect(store().beGoals).toMatchObject({ k: 1000, p: 0, c: 500, f: 65.5 });
+    expect(store().beGoals).toMatchObject({ k: 1000, p: 1, c: 500, f: 65.5 });
     setGoals({ su: '500', k: '6000', ad: '1000', uy: '12' });
     expect(store()).toMatchObject({ suGoal: 500, adGoal: 1000, uyGoal: 12 });
     expect(store().beGoals.k).toBe(6000);

@@ -31,7 +31,7 @@ test('the fields show the goals in use, decimals with a comma', () => {
 test('the first field to correct is named, in the order of the form', () => {
   expect(readGoals({ ...TEXTS, p: '600', ad: '10' })).toEqual({
     ok: false,
-    message: 'Protein hedefi 0 ile 500 g arasında olmalı.',
+    message: 'Protein hedefi 1 ile 500 g arasında olmalı.',
   });
   expect(readGoals({ ...TEXTS, uy: '7,5', ad: '12.000' })).toEqual({
     ok: true,

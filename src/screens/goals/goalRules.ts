@@ -69,7 +69,9 @@ export type GoalTexts = Record<GoalField, string>;
 export function readGoals(
   texts: GoalTexts,
 ): { ok: true; values: GoalValues } | { ok: false; message: string } {
-  const checked = checkFields(FIELDS.map((spec) => [spec.field, spec.rule, texts[spec.field]]));
+  const checked = checkFields(
+    Object.fromEntries(FIELDS.map((spec) => [spec.field, [spec.rule, texts[spec.field]] as const])),
+  );
   if (!checked.ok) return checked;
   const values = {} as GoalValues;
   for (const spec of FIELDS) values[spec.field] = checked.values[spec.field] ?? 0;

@@ -5,6 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
+import { checkField, FIELD_ERROR_TITLE } from '../../lib/fieldRules';
 import { showAlert, vibrate } from '../../lib/platform';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useHealthStore, useTodayKey } from '../../store/healthStore';
@@ -20,7 +21,7 @@ import { recentFoods } from '../nutrition/recentFoods';
 import { CustomAmountRow } from '../water/CustomAmountRow';
 import { QuickAddRow } from '../water/QuickAddRow';
 import { WaterLogList } from '../water/WaterLogList';
-import { ADD_VIBRATION_MS, readCustomAmount } from '../water/suRules';
+import { ADD_VIBRATION_MS } from '../water/suRules';
 import { ArchiveNotice } from './ArchiveNotice';
 import { DayRecordsCard } from './DayRecordsCard';
 import {
@@ -71,12 +72,12 @@ function Day({ day }: { day: string }) {
     vibrate(ADD_VIBRATION_MS);
   };
   const addCustom = () => {
-    const ml = readCustomAmount(customText);
-    if (ml === null) {
-      showAlert('Hata', 'Geçerli bir miktar girin.');
+    const amount = checkField('waterAmount', customText);
+    if (!amount.ok) {
+      showAlert(FIELD_ERROR_TITLE, amount.message);
       return;
     }
-    addWater(ml);
+    addWater(amount.value);
     setCustomText('');
   };
   // A copy, so that two taps give two items.

@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 jest.mock('../../services/groq', () => ({ groqCall: jest.fn() }));
-jest.mock('../../lib/platform', () => ({ showAlert: jest.fn() }));
+jest.mock('../../lib/platform', () => ({ showAlert: jest.fn(), vibrate: jest.fn() }));
 jest.mock('../../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
   fetchUserData: jest.fn(),
@@ -45,7 +45,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   useHealthStore.setState(initialState, true);
   jest.mocked(groqCall).mockReset();
-  jest.mocked(showAlert).mockReset();
+  jest.mocked(showAlert).mockClear();
 });
 
 afterEach(() => {
@@ -228,14 +228,17 @@ describe('adding and removing food', () => {
   });
 
   test.each([
-    ['', '275'],
-    ['Hile', '-275'],
-  ])('the manual name %j with %j kcal adds nothing and keeps the texts', (name, kcal) => {
+    ['', '275', null],
+    ['Hile', '-275', 'Kalori 0 ile 5.000 kcal arasında olmalı.'],
+    ['Hile', 'abc', 'Kalori 0 ile 5.000 kcal arasında olmalı.'],
+  ])('the manual name %j with %j kcal adds nothing and keeps the texts', (name, kcal, message) => {
     renderWith();
     fireEvent.changeText(screen.getByTestId('be-manual-name'), name);
     fireEvent.changeText(screen.getByTestId('be-manual-kcal'), kcal);
     fireEvent.changeText(screen.getByTestId('be-manual-protein'), '10');
     fireEvent.press(screen.getByTestId('be-manual-add'));
+    if (message === null) expect(showAlert).not.toHaveBeenCalled();
+    else expect(showAlert).toHaveBeenCalledWith('Hata', message);
     expect(log().kahvalti).toEqual([]);
     expect(screen.getByTestId('be-manual-kcal')).toHaveDisplayValue(kcal);
     expect(screen.getByTestId('be-manual-protein')).toHaveDisplayValue('10');

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
+import { FIELD_ERROR_TITLE } from '../../lib/fieldRules';
+import { showAlert } from '../../lib/platform';
 import { Icon } from '../../components/Icon';
 import type { FoodItem } from '../../store/types';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
@@ -32,9 +34,13 @@ export function ManualEntryBox({ onAdd }: Props) {
     setTexts((t) => ({ ...t, [field]: text }));
 
   const addManual = () => {
-    const item = manualItem(texts);
-    if (!item) return;
-    onAdd(item);
+    const result = manualItem(texts);
+    if (result === null) return;
+    if (!result.ok) {
+      showAlert(FIELD_ERROR_TITLE, result.message);
+      return;
+    }
+    onAdd(result.item);
     setTexts(EMPTY);
   };
 

@@ -59,22 +59,41 @@ describe('manual entry', () => {
     [texts('Ev yemeği', '275', ''), [275, 0, 0, 0]],
     [texts('Çorba', '12,5', '3,5'), [12.5, 3.5, 0, 0]],
     [texts('Çorba', '12.5', '3.5'), [12.5, 3.5, 0, 0]],
-    [texts('Tost', ' 310kcal', '12g', '30', '14,5'), [310, 12, 30, 14.5]],
-    [texts('Tost', 'abc', '', 'yok', ''), [0, 0, 0, 0]],
-    [texts('Tost', '1e999', ''), [0, 0, 0, 0]], // an overflowing number is no number
+    [texts('Tost', '310', '12', '30', '14,5'), [310, 12, 30, 14.5]],
+    [texts('Su', '0', '0', '0', '0'), [0, 0, 0, 0]],
+    [texts('Pilav', '1.250', ''), [1250, 0, 0, 0]],
     [texts('   ', '100', '5'), [100, 5, 0, 0]], // a name of blanks is not empty
   ])('%j adds kcal, protein, carbohydrate and fat of %j', (typed, [k, p, c, f]) => {
-    expect(manualItem(typed)).toEqual({ n: typed.name, k, p, c, f, l: 0, s: 0 });
+    expect(manualItem(typed)).toEqual({
+      ok: true,
+      item: { n: typed.name, k, p, c, f, l: 0, s: 0 },
+    });
   });
 
+  test('an empty name adds nothing and says nothing', () => {
+    expect(manualItem(texts('', '275', '10'))).toBeNull();
+  });
+
+  const KCAL = 'Kalori 0 ile 5.000 kcal arasında olmalı.';
+  const PROTEIN = 'Protein 0 ile 500 g arasında olmalı.';
+  const CARB = 'Karbonhidrat 0 ile 500 g arasında olmalı.';
+  const FAT = 'Yağ 0 ile 500 g arasında olmalı.';
   test.each([
-    texts('', '275', '10'),
-    texts('Hile', '-300', ''),
-    texts('Hile', '200', '-5'),
-    texts('Hile', '200', '5', '-1'),
-    texts('Hile', '200', '5', '1', '-0,5'),
-  ])('%j adds nothing', (typed) => {
-    expect(manualItem(typed)).toBeNull();
+    [texts('Tost', 'abc', ''), KCAL],
+    [texts('Tost', '', ''), KCAL],
+    [texts('Tost', '-280', ''), KCAL],
+    [texts('Tost', ' 310kcal', ''), KCAL],
+    [texts('Tost', '1e999', ''), KCAL],
+    [texts('Tost', '5001', ''), KCAL],
+    [texts('Tost', '200', '-5'), PROTEIN],
+    [texts('Tost', '200', '12g'), PROTEIN],
+    [texts('Tost', '200', '501'), PROTEIN],
+    [texts('Tost', '200', '5', '-1'), CARB],
+    [texts('Tost', '200', '5', 'yok'), CARB],
+    [texts('Tost', '200', '5', '1', '-0,5'), FAT],
+    [texts('Tost', '200', '5', '1', '600'), FAT],
+  ])('%j is refused with %j', (typed, message) => {
+    expect(manualItem(typed)).toEqual({ ok: false, message });
   });
 });
 

@@ -1,6 +1,7 @@
 // What the nutrition screen shows and adds, computed from plain values.
 import type { IconName } from '../../components/Icon';
-import { decimalSum, readDecimal, roundHalfUp } from '../../lib/numbers';
+import { checkFields } from '../../lib/fieldRules';
+import { decimalSum, roundHalfUp } from '../../lib/numbers';
 import { lower } from '../../lib/text';
 import { defaultBeGoals } from '../../store/defaults';
 import type { FoodItem, MealKey, MealLog, NutritionGoals } from '../../store/types';
@@ -129,13 +130,21 @@ export type ManualTexts = {
   fat: string;
 };
 
+export type ManualResult = { ok: true; item: FoodItem } | { ok: false; message: string };
+
 /**
- * The manual entry's item, or null when it must not be added: an empty name, or a value
- * below 0. Decimals take a comma or a point; an empty or unreadable text counts 0.
+ * The manual entry's item, or the message of the first value out of its range; null, with
+ * nothing to say, while the name is empty. Protein, carbohydrate and fat left out count 0.
  */
-export function manualItem({ name, kcal, protein, carb, fat }: ManualTexts): FoodItem | null {
+export function manualItem({ name, kcal, protein, carb, fat }: ManualTexts): ManualResult | null {
   if (name === '') return null;
-  const [k, p, c, f] = [kcal, protein, carb, fat].map((text) => readDecimal(text) ?? 0);
-  if (k < 0 || p < 0 || c < 0 || f < 0) return null;
-  return { n: name, k, p, c, f, l: 0, s: 0 };
+  const checked = checkFields({
+    k: ['foodKcal', kcal],
+    p: ['foodProtein', protein],
+    c: ['foodCarb', carb],
+    f: ['foodFat', fat],
+  });
+  if (!checked.ok) return checked;
+  const { k, p, c, f } = checked.values;
+  return { ok: true, item: { n: name, k, p: p ?? 0, c: c ?? 0, f: f ?? 0, l: 0, s: 0 } };
 }

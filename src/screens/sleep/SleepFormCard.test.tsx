@@ -3,13 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { SleepEntry } from '../../store/types';
 import { SleepFormCard } from './SleepFormCard';
 import { SleepHistory } from './SleepHistory';
-import { EMPTY_FORM } from './sleepRules';
+import { EMPTY_FORM, NO_TIME_ERRORS } from './sleepRules';
 
 function renderStars(quality: number) {
   const onChange = jest.fn();
   render(
     <SleepFormCard
       form={{ ...EMPTY_FORM, quality }}
+      timeErrors={NO_TIME_ERRORS}
       onChange={onChange}
       onTimeBlur={() => {}}
       onSave={() => {}}

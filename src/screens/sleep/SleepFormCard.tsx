@@ -5,19 +5,23 @@ import { choiceA11y } from '../../components/choice';
 import { GradientButton } from '../../components/GradientButton';
 import { Icon } from '../../components/Icon';
 import { Colors, FontWeight, Radius, Spacing, TouchTarget, Typography } from '../../theme';
-import { MAX_STARS, type SleepForm } from './sleepRules';
+import { CLOCK_MESSAGE } from '../../lib/fieldRules';
+import { MAX_STARS, type SleepForm, type TimeErrors } from './sleepRules';
 
 const STARS = Array.from({ length: MAX_STARS }, (_, i) => i + 1);
 
 type Props = {
   form: SleepForm;
+  /** The times that could not be read: marked, with the expected form under them. */
+  timeErrors: TimeErrors;
   onChange: (patch: Partial<SleepForm>) => void;
   /** A time field lost the focus. */
   onTimeBlur: () => void;
   onSave: () => void;
 };
 
-export function SleepFormCard({ form, onChange, onTimeBlur, onSave }: Props) {
+export function SleepFormCard({ form, timeErrors, onChange, onTimeBlur, onSave }: Props) {
+  const timeError = timeErrors.bedtime || timeErrors.wakeTime;
   return (
     <View style={styles.card}>
       <Text style={styles.title}>Yeni Kayıt</Text>
@@ -27,7 +31,8 @@ export function SleepFormCard({ form, onChange, onTimeBlur, onSave }: Props) {
           <TextInput
             testID="uyku-yatis"
             accessibilityLabel="Yatış"
-            style={styles.input}
+            style={[styles.input, timeErrors.bedtime && styles.invalid]}
+            aria-invalid={timeErrors.bedtime}
             value={form.bedtime}
             onChangeText={(bedtime) => onChange({ bedtime })}
             onBlur={onTimeBlur}
@@ -41,7 +46,8 @@ export function SleepFormCard({ form, onChange, onTimeBlur, onSave }: Props) {
           <TextInput
             testID="uyku-kalkis"
             accessibilityLabel="Kalkış"
-            style={styles.input}
+            style={[styles.input, timeErrors.wakeTime && styles.invalid]}
+            aria-invalid={timeErrors.wakeTime}
             value={form.wakeTime}
             onChangeText={(wakeTime) => onChange({ wakeTime })}
             onBlur={onTimeBlur}
@@ -50,6 +56,12 @@ export function SleepFormCard({ form, onChange, onTimeBlur, onSave }: Props) {
           />
         </View>
       </View>
+
+      {timeError ? (
+        <Text style={styles.error} testID="uyku-saat-hata" role="alert">
+          {CLOCK_MESSAGE}
+        </Text>
+      ) : null}
 
       <Text style={styles.fieldLabel}>Süre (sa)</Text>
       <TextInput
@@ -134,6 +146,8 @@ const styles = StyleSheet.create({
     color: Colors.text0,
     fontSize: Typography.base,
   },
+  invalid: { borderColor: Colors.coral, borderWidth: 1 },
+  error: { color: Colors.coral, fontSize: Typography.sm, marginTop: Spacing.xs },
   qualityLabel: { marginTop: Spacing.md },
   // Boxes a fingertip hits, touching, so that the stars stand as far apart as before.
   stars: { flexDirection: 'row', marginLeft: -Spacing.sm },

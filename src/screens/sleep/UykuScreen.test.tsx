@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { showAlert } from '../../lib/platform';
 import { groqCall } from '../../services/groq';
 import { currentDayKey, useHealthStore } from '../../store/healthStore';
 import type { SleepEntry } from '../../store/types';
+import { MISSING_DURATION } from './sleepRules';
 import { UykuScreen } from './UykuScreen';
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
 jest.mock('../../services/groq', () => ({ groqCall: jest.fn() }));
+jest.mock('../../lib/platform', () => ({ showAlert: jest.fn(), vibrate: jest.fn() }));
 jest.mock('../../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
   fetchUserData: jest.fn(),
@@ -48,6 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   useHealthStore.setState(initialState, true);
   jest.mocked(groqCall).mockReset();
+  jest.mocked(showAlert).mockClear();
 });
 
 afterEach(() => {
@@ -88,29 +92,61 @@ describe('a new record', () => {
     expect(screen.getByTestId('uyku-ort')).toHaveTextContent('7.6sa');
   });
 
-  test('a time written with a point counts; an unreadable one leaves a typed duration alone', () => {
+  test('a time written with a point counts', () => {
     renderWith();
-    fireEvent.changeText(field('sure'), '7,5');
-    typeTime('yatis', '2230');
-    typeTime('kalkis', '0700');
-    expect(field('sure')).toHaveDisplayValue('7,5');
     typeTime('yatis', '22.30');
     typeTime('kalkis', '07.00');
     expect(field('sure')).toHaveDisplayValue('8.50');
   });
 
+  test.each(['25:99', '7a:00', '2230'])(
+    'a bedtime of %j after a good pair empties the duration and says why under the times',
+    (bedtime) => {
+      renderWith();
+      typeTime('yatis', '22:30');
+      typeTime('kalkis', '07:00');
+      expect(field('sure')).toHaveDisplayValue('8.50');
+      typeTime('yatis', bedtime);
+      expect(field('sure')).toHaveDisplayValue('');
+      expect(screen.getByTestId('uyku-saat-hata')).toHaveTextContent(
+        'Saat 22:30 biçiminde olmalı.',
+      );
+      expect(field('yatis').props['aria-invalid']).toBe(true);
+      expect(field('kalkis').props['aria-invalid']).toBe(false);
+
+      // A duration typed by hand beside the unreadable time is not saved with it.
+      fireEvent.changeText(field('sure'), '8.5');
+      fireEvent.press(screen.getByTestId('uyku-kaydet'));
+      expect(showAlert).toHaveBeenCalledWith('Hata', 'Saat 22:30 biçiminde olmalı.');
+      expect(logs()).toEqual([]);
+
+      // Correcting the time takes the message away and gives the duration again.
+      fireEvent.changeText(field('yatis'), '23:00');
+      expect(screen.queryByTestId('uyku-saat-hata')).toBeNull();
+      fireEvent(field('yatis'), 'blur');
+      expect(field('sure')).toHaveDisplayValue('8.00');
+    },
+  );
+
   test.each([
-    ['equal times', '07:00', '07:00', ''],
-    ['times that wrap to a negative duration', '30:00', '01:00', ''],
-    ['a negative typed duration', '', '', '-2'],
-    ['an empty duration', '', '', ''],
-  ])('%s save nothing and keep the form', (_case, bed, wake, typed) => {
+    ['equal times', '07:00', '07:00', '', "Uyku süresi 0'dan büyük ve en çok 24 saat olmalı."],
+    [
+      'a negative typed duration',
+      '',
+      '',
+      '-2',
+      "Uyku süresi 0'dan büyük ve en çok 24 saat olmalı.",
+    ],
+    ['a typed 25 hours', '', '', '25', "Uyku süresi 0'dan büyük ve en çok 24 saat olmalı."],
+    ['an empty duration', '', '', '', MISSING_DURATION],
+  ])('%s save nothing, say so and keep the form', (_case, bed, wake, typed, message) => {
     renderWith();
     if (typed) fireEvent.changeText(field('sure'), typed);
     if (bed) typeTime('yatis', bed);
     if (wake) typeTime('kalkis', wake);
     const shown = (field('sure').props as { value: string }).value;
     fireEvent.press(screen.getByTestId('uyku-kaydet'));
+    expect(showAlert).toHaveBeenCalledWith('Hata', message);
     expect(logs()).toEqual([]);
     expect(field('sure')).toHaveDisplayValue(shown);
   });

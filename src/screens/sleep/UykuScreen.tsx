@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { offerUndo } from '../../components/undoOffer';
+import { FIELD_ERROR_TITLE } from '../../lib/fieldRules';
+import { showAlert } from '../../lib/platform';
 import { SectionLabel } from '../../components/SectionLabel';
 import { groqCall } from '../../services/groq';
 import { currentDayKey, useHealthStore } from '../../store/healthStore';
@@ -15,12 +17,14 @@ import { SleepHistory } from './SleepHistory';
 import {
   analysisErrorText,
   analysisMessages,
-  durationText,
+  durationUpdate,
   EMPTY_FORM,
+  NO_TIME_ERRORS,
   NO_RECORD_TEXT,
   sleepEntryFrom,
   sleepStats,
   type SleepForm,
+  type TimeErrors,
 } from './sleepRules';
 import { StatBoxes } from './StatBoxes';
 
@@ -32,6 +36,8 @@ export function UykuScreen() {
   const removeUyLog = useHealthStore((s) => s.removeUyLog);
   const [form, setForm] = useState<SleepForm>(EMPTY_FORM);
   const saved = useSavedNote();
+  // Which time could not be read when its field was last left; typing in it clears it.
+  const [timeErrors, setTimeErrors] = useState<TimeErrors>(NO_TIME_ERRORS);
   const [analysis, setAnalysis] = useState('');
   const [busy, setBusy] = useState(false);
   // The flag as of this instant: two taps within one frame must not both send.
@@ -39,17 +45,28 @@ export function UykuScreen() {
 
   const stats = sleepStats(uyLogs, uyGoal);
 
-  const change = (patch: Partial<SleepForm>) => setForm((f) => ({ ...f, ...patch }));
+  const change = (patch: Partial<SleepForm>) => {
+    setForm((f) => ({ ...f, ...patch }));
+    if ('bedtime' in patch) setTimeErrors((e) => ({ ...e, bedtime: false }));
+    if ('wakeTime' in patch) setTimeErrors((e) => ({ ...e, wakeTime: false }));
+  };
 
-  const calcSure = () =>
-    setForm((f) => ({ ...f, duration: durationText(f.bedtime, f.wakeTime, f.duration) }));
+  const calcSure = () => {
+    const update = durationUpdate(form.bedtime, form.wakeTime, form.duration);
+    setForm((f) => ({ ...f, duration: update.duration }));
+    setTimeErrors(update.timeErrors);
+  };
 
   const save = () => {
-    const entry = sleepEntryFrom(form, currentDayKey());
-    if (entry === null) return;
-    addUyLog(entry);
+    const result = sleepEntryFrom(form, currentDayKey());
+    if (!result.ok) {
+      showAlert(FIELD_ERROR_TITLE, result.message);
+      return;
+    }
+    addUyLog(result.entry);
     saved.show();
     setForm(EMPTY_FORM);
+    setTimeErrors(NO_TIME_ERRORS);
   };
 
   // Found when tapped, so a list that changed since the drawing never loses the wrong record.
@@ -90,7 +107,13 @@ export function UykuScreen() {
         ]}
       />
 
-      <SleepFormCard form={form} onChange={change} onTimeBlur={calcSure} onSave={save} />
+      <SleepFormCard
+        form={form}
+        timeErrors={timeErrors}
+        onChange={change}
+        onTimeBlur={calcSure}
+        onSave={save}
+      />
       <SavedNote shown={saved.shown} testID="uyku-saved" />
       <AnalysisCard text={analysis} busy={busy} onAnalyse={runAI} />
 

@@ -1,9 +1,10 @@
 import type { SleepEntry } from '../../store/types';
 import {
   analysisMessages,
-  durationText,
+  durationUpdate,
   EMPTY_FORM,
   historyRows,
+  MISSING_DURATION,
   sleepEntryFrom,
   sleepStats,
   weeklyAverage,
@@ -14,32 +15,38 @@ function night(sure: number, date = '2025-03-14', kalite = 0): SleepEntry {
 }
 
 describe('the duration from bedtime and wake time', () => {
+  const none = { bedtime: false, wakeTime: false };
+
   test.each([
     ['22:30', '07:00', '8.50'],
     ['23:10', '06:45', '7.58'],
     ['13:00', '14:30', '1.50'],
     ['07:00', '07:00', '0.00'],
-    // A point is read like a colon.
+    // A point is read like a colon; blanks around a time are ignored.
     ['22.30', '07.00', '8.50'],
-    ['23.10', '06:45', '7.58'],
-    // Blanks around a piece are ignored, an empty piece is 0, later pieces are ignored.
-    [' 22 : 30 ', '7:', '8.50'],
-    [':30', '1:00:59', '0.50'],
-    // No range test: 30:00 to 01:00 wraps once and stays negative.
-    ['30:00', '01:00', '-5.00'],
-  ])('%j to %j gives %j', (bed, wake, expected) => {
-    expect(durationText(bed, wake, 'before')).toBe(expected);
+    ['23.10', ' 06:45 ', '7.58'],
+    ['00:00', '23:59', '23.98'],
+  ])('%j to %j gives %j', (bed, wake, duration) => {
+    expect(durationUpdate(bed, wake, 'before')).toEqual({ duration, timeErrors: none });
   });
 
   test.each([
     ['only the bedtime', '22:30', ''],
     ['only the wake time', '', '07:00'],
-    ['no separator', '2230', '0700'],
-    ['a piece that is not a number', '7a:00', '07:00'],
-    ['a decimal comma in a piece', '22,5:00', '07:00'],
-    ['an overflowing hour', '1e999:00', '07:00'],
   ])('with %s the duration text stays as it was', (_case, bed, wake) => {
-    expect(durationText(bed, wake, '7,5')).toBe('7,5');
+    expect(durationUpdate(bed, wake, '7,5')).toEqual({ duration: '7,5', timeErrors: none });
+  });
+
+  test.each([
+    ['an hour past 23', '25:99', '07:00', { bedtime: true, wakeTime: false }],
+    ['no separator', '2230', '0700', { bedtime: true, wakeTime: true }],
+    ['a piece that is not a number', '22:30', '7a:00', { bedtime: false, wakeTime: true }],
+    ['a decimal comma in a piece', '22,5:00', '07:00', { bedtime: true, wakeTime: false }],
+    ['a minute past 59', '22:30', '06:60', { bedtime: false, wakeTime: true }],
+    ['an unreadable time and none beside it', 'gece', '', { bedtime: true, wakeTime: false }],
+  ])('with %s the duration is emptied and the time marked', (_case, bed, wake, timeErrors) => {
+    // The duration of an earlier pair must not stay beside times it does not match.
+    expect(durationUpdate(bed, wake, '8.50')).toEqual({ duration: '', timeErrors });
   });
 });
 
@@ -50,24 +57,40 @@ describe('what a save stores', () => {
     ['8.50', 8.5],
     ['7,5', 7.5],
     ['7.58', 7.58],
-    [' 6h', 6],
+    ['24', 24],
   ])('the duration %j is stored as %p hours with the texts as typed', (duration, sure) => {
     expect(sleepEntryFrom({ ...form, duration }, '2025-03-14')).toEqual({
-      date: '2025-03-14',
-      sure,
-      yatis: '22.30',
-      kalkis: '07:00',
-      kalite: 4,
-      not: 'iyi',
+      ok: true,
+      entry: {
+        date: '2025-03-14',
+        sure,
+        yatis: '22.30',
+        kalkis: '07:00',
+        kalite: 4,
+        not: 'iyi',
+      },
     });
   });
 
-  test.each(['', 'abc', 'NaN', '0', '0.00', '-5.00', '-1', '1e999'])(
-    'the duration %j is refused',
-    (duration) => {
-      expect(sleepEntryFrom({ ...form, duration }, '2025-03-14')).toBeNull();
-    },
-  );
+  const RANGE = "Uyku süresi 0'dan büyük ve en çok 24 saat olmalı.";
+  test.each([
+    ['', {}, MISSING_DURATION],
+    ['  ', {}, MISSING_DURATION],
+    ['abc', {}, RANGE],
+    [' 6h', {}, RANGE],
+    ['0', {}, RANGE],
+    ['0.00', {}, RANGE],
+    ['-1', {}, RANGE],
+    ['25', {}, RANGE],
+    ['1e999', {}, RANGE],
+    ['8.5', { bedtime: '25:99' }, 'Saat 22:30 biçiminde olmalı.'],
+    ['8.5', { wakeTime: '0700' }, 'Saat 22:30 biçiminde olmalı.'],
+  ])('the duration %j with %p is refused with %j', (duration, times, message) => {
+    expect(sleepEntryFrom({ ...form, ...times, duration }, '2025-03-14')).toEqual({
+      ok: false,
+      message,
+    });
+  });
 });
 
 describe('statistics', () => {

@@ -1,13 +1,7 @@
 // The sleep screen's rules: the duration from two clock times, what a save stores, the
 // statistics and history texts, and the analysis request. Plain values in, plain values out.
-import {
-  decimalFraction,
-  fractionFixed,
-  presentNumber,
-  readDecimal,
-  shortest,
-  toFixedHalfAway,
-} from '../../lib/numbers';
+import { CLOCK_MESSAGE, checkField, readClockTime } from '../../lib/fieldRules';
+import { decimalFraction, fractionFixed, shortest, toFixedHalfAway } from '../../lib/numbers';
 import type { ChatMessage } from '../../services/groq';
 import type { SleepEntry } from '../../store/types';
 
@@ -20,43 +14,31 @@ const MINUTES_PER_DAY = 1440;
 export const NO_RECORD_TEXT = 'Önce uyku kaydı ekle.';
 export const SLEEP_SYSTEM = 'Sen uyku uzmanı ve sağlık koçusun. Türkçe, kısa ve önerici ol.';
 
-/** A piece of a clock time read whole: blanks around it ignored, empty is 0, else NaN. */
-function timePiece(piece: string): number {
-  const text = piece.trim();
-  if (text === '') return 0;
-  if (!/^[+-]?\d+(?:[eE][+-]?\d+)?$/.test(text)) return NaN;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : NaN;
+/** A filled time that cannot be read as one from 00:00 to 23:59. */
+function unreadable(time: string): boolean {
+  return time.trim() !== '' && readClockTime(time) === null;
 }
 
-/**
- * Minutes since midnight of a typed time; a point separates like a colon, as users here
- * write "22.30". Pieces after the minute are ignored; a time without a separator is NaN.
- */
-export function clockMinutes(text: string): number {
-  const pieces = text.split(/[:.]/);
-  if (pieces.length < 2) return NaN;
-  return timePiece(pieces[0]) * 60 + timePiece(pieces[1]);
-}
+export type TimeErrors = { bedtime: boolean; wakeTime: boolean };
+
+export const NO_TIME_ERRORS: TimeErrors = { bedtime: false, wakeTime: false };
+
+export type DurationUpdate = { duration: string; timeErrors: TimeErrors };
 
 /**
  * The duration text for a bedtime and a wake time, in hours with two decimals (23:10 to
- * 06:45 gives "7.58"). With a time missing or unreadable the current text stays as it is.
+ * 06:45 gives "7.58"). A time that cannot be read empties it, so that no duration of other
+ * times is left beside it; with a time missing the current text stays as it is.
  */
-export function durationText(bedtime: string, wakeTime: string, current: string): string {
-  if (bedtime === '' || wakeTime === '') return current;
-  const bed = clockMinutes(bedtime);
-  const wake = clockMinutes(wakeTime);
-  if (!Number.isFinite(bed) || !Number.isFinite(wake)) return current;
+export function durationUpdate(bedtime: string, wakeTime: string, current: string): DurationUpdate {
+  const timeErrors = { bedtime: unreadable(bedtime), wakeTime: unreadable(wakeTime) };
+  if (timeErrors.bedtime || timeErrors.wakeTime) return { duration: '', timeErrors };
+  const bed = readClockTime(bedtime);
+  const wake = readClockTime(wakeTime);
+  if (bed === null || wake === null) return { duration: current, timeErrors };
   let minutes = wake - bed;
   if (minutes < 0) minutes += MINUTES_PER_DAY;
-  return toFixedHalfAway(minutes / 60, 2);
-}
-
-/** The typed duration in hours ("7,5" and "7.5" alike), or null when it is not above 0. */
-export function readHours(text: string): number | null {
-  const hours = presentNumber(readDecimal(text));
-  return hours !== null && hours > 0 ? hours : null;
+  return { duration: toFixedHalfAway(minutes / 60, 2), timeErrors };
 }
 
 export type SleepForm = {
@@ -75,17 +57,32 @@ export const EMPTY_FORM: SleepForm = {
   note: '',
 };
 
-/** The record a save stores, or null when the duration is refused. */
-export function sleepEntryFrom(form: SleepForm, date: string): SleepEntry | null {
-  const sure = readHours(form.duration);
-  if (sure === null) return null;
+export const MISSING_DURATION =
+  'Süre eksik: süreyi yaz ya da yatış ve kalkış saatlerini 22:30 biçiminde gir.';
+
+export type SleepSave = { ok: true; entry: SleepEntry } | { ok: false; message: string };
+
+/**
+ * The record a save stores, or what keeps it from being saved: a time that cannot be read
+ * (it would be stored beside a duration it does not match), no duration, or one out of range.
+ */
+export function sleepEntryFrom(form: SleepForm, date: string): SleepSave {
+  if (unreadable(form.bedtime) || unreadable(form.wakeTime)) {
+    return { ok: false, message: CLOCK_MESSAGE };
+  }
+  if (form.duration.trim() === '') return { ok: false, message: MISSING_DURATION };
+  const checked = checkField('sleepHours', form.duration);
+  if (!checked.ok) return checked;
   return {
-    date,
-    sure,
-    yatis: form.bedtime,
-    kalkis: form.wakeTime,
-    kalite: form.quality,
-    not: form.note,
+    ok: true,
+    entry: {
+      date,
+      sure: checked.value,
+      yatis: form.bedtime,
+      kalkis: form.wakeTime,
+      kalite: form.quality,
+      not: form.note,
+    },
   };
 }
 

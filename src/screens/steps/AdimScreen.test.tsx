@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { showAlert } from '../../lib/platform';
+import { healthDataFromCloud } from '../../store/cloudFields';
 import { useHealthStore } from '../../store/healthStore';
 import type { StepEntry } from '../../store/types';
 import { Colors } from '../../theme';
 import { AdimScreen } from './AdimScreen';
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
+jest.mock('../../lib/platform', () => ({ showAlert: jest.fn(), vibrate: jest.fn() }));
 jest.mock('../../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
   fetchUserData: jest.fn(),
@@ -39,6 +42,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   useHealthStore.setState(initialState, true);
   useHealthStore.getState().updateDay(NOW);
+  jest.mocked(showAlert).mockClear();
 });
 
 afterEach(() => {
@@ -107,10 +111,40 @@ test('after midnight the card shows the new day at once and a save files it, kee
   expect(byId('today')).toHaveTextContent('300');
 });
 
-test.each(['', '0', '-500', 'abc', '9'.repeat(400)])('the count %j saves nothing', (steps) => {
-  renderWith();
-  save(steps);
-  expect(logs()).toEqual([]);
+test.each([
+  ['7,5', '70', '75', 'Adım sayısı 1 ile 100.000 arasında bir tam sayı olmalı.'],
+  ['999999999', '70', '75', 'Adım sayısı 1 ile 100.000 arasında bir tam sayı olmalı.'],
+  ['', '70', '75', 'Adım sayısı 1 ile 100.000 arasında bir tam sayı olmalı.'],
+  ['-500', '70', '75', 'Adım sayısı 1 ile 100.000 arasında bir tam sayı olmalı.'],
+  ['8000', '500', '75', 'Kilo 20 ile 400 kg arasında olmalı.'],
+  ['8000', '70', '10', 'Adım uzunluğu 30 ile 150 cm arasında olmalı.'],
+])(
+  '%j steps, %j kg, %j cm save nothing, keep the day and the texts, and say %j',
+  (steps, weight, stride, message) => {
+    renderWith([record('2025-03-14', 8000)]);
+    save(steps, weight, stride);
+    expect(showAlert).toHaveBeenCalledWith('Hata', message);
+    expect(logs()).toEqual([record('2025-03-14', 8000)]);
+    expect(byId('today')).toHaveTextContent('8.000');
+    expect(byId('steps')).toHaveDisplayValue(steps);
+    expect(byId('weight')).toHaveDisplayValue(weight);
+    expect(byId('stride')).toHaveDisplayValue(stride);
+  },
+);
+
+test('a stored goal of 0 counts as the default goal', () => {
+  const day = useHealthStore.getState();
+  useHealthStore.setState(
+    healthDataFromCloud(
+      { ad_goal: 0, ad_logs: [record('2025-03-14', 8000)] },
+      day.todayKey,
+      day.weekKey,
+    ),
+  );
+  render(<AdimScreen />);
+  expect(byId('goal')).toHaveTextContent('/ 10.000 adım hedef');
+  expect(byId('percent')).toHaveTextContent('80%');
+  expect(fillWidth()).toBe('80%');
 });
 
 test('removing the second row removes the second-latest day', () => {

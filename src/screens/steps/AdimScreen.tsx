@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { SavedNote, useSavedNote } from '../../components/SavedNote';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { offerUndo } from '../../components/undoOffer';
+import { FIELD_ERROR_TITLE } from '../../lib/fieldRules';
+import { showAlert } from '../../lib/platform';
 import { SectionLabel } from '../../components/SectionLabel';
 import { currentDayKey, useHealthStore, useTodayKey } from '../../store/healthStore';
 import type { StepEntry } from '../../store/types';
@@ -35,9 +37,12 @@ export function AdimScreen() {
   const change = (patch: Partial<StepForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const calcAndSave = () => {
-    const entry = stepEntryFrom(form, currentDayKey());
-    if (entry === null) return;
-    addAdLog(entry);
+    const result = stepEntryFrom(form, currentDayKey());
+    if (!result.ok) {
+      showAlert(FIELD_ERROR_TITLE, result.message);
+      return;
+    }
+    addAdLog(result.entry);
     saved.show();
     setForm((f) => ({ ...f, steps: '' }));
   };

@@ -1,12 +1,5 @@
 import type { StepEntry } from '../../store/types';
-import {
-  INITIAL_FORM,
-  listRows,
-  stepEntryFrom,
-  stepProgress,
-  todayRecord,
-  todayTexts,
-} from './stepsRules';
+import { listRows, stepEntryFrom, stepProgress, todayRecord, todayTexts } from './stepsRules';
 
 const DAY = '2025-03-14';
 
@@ -24,31 +17,44 @@ describe('what a save stores', () => {
     ['8.000', '70', '75', 8000, 6, 280],
     ['12.345', '82,5', '78', 12345, 9.63, 509],
     ['10000', '82,5', '78,5', 10000, 7.85, 413],
-    ['250.5', '70', '75', 250, 0.19, 9],
+    ['100.000', '400', '150', 100000, 150, 20000],
+    ['1', '20', '30', 1, 0, 0],
     // An exact half of the written values rounds away from zero, not the binary value below.
     ['20', '70', '75', 20, 0.02, 1],
-    // Zero, negative or unreadable weight and stride take the defaults.
+    // Zero or negative weight and stride take the defaults.
     ['8000', '0', '-75', 8000, 6, 280],
-    ['8000', '-70', 'abc', 8000, 6, 280],
-    ['8000', '1e999', '75', 8000, 6, 280],
+    ['8000', '-70', '', 8000, 6, 280],
   ])(
     '%j steps, %j kg, %j cm give %p steps, %p km, %p kcal',
     (steps, weight, stride, expectedSteps, mesafe, kcal) => {
       expect(stepEntryFrom({ steps, weight, stride }, DAY)).toEqual({
-        date: DAY,
-        steps: expectedSteps,
-        mesafe,
-        kcal,
+        ok: true,
+        entry: { date: DAY, steps: expectedSteps, mesafe, kcal },
       });
     },
   );
 
-  test.each(['', '0', 'abc', '-500', ' -8.000', '0.000', '9'.repeat(400)])(
-    'the count %j is refused',
-    (steps) => {
-      expect(stepEntryFrom({ ...INITIAL_FORM, steps }, DAY)).toBeNull();
-    },
-  );
+  const STEPS = 'Adım sayısı 1 ile 100.000 arasında bir tam sayı olmalı.';
+  test.each([
+    ['', '70', '75', STEPS],
+    ['0', '70', '75', STEPS],
+    ['abc', '70', '75', STEPS],
+    ['-500', '70', '75', STEPS],
+    [' -8.000', '70', '75', STEPS],
+    ['0.000', '70', '75', STEPS],
+    ['7,5', '70', '75', STEPS],
+    ['250.5', '70', '75', STEPS],
+    ['100001', '70', '75', STEPS],
+    ['999999999', '70', '75', STEPS],
+    ['9'.repeat(400), '70', '75', STEPS],
+    ['8000', '19', '75', 'Kilo 20 ile 400 kg arasında olmalı.'],
+    ['8000', 'abc', '75', 'Kilo 20 ile 400 kg arasında olmalı.'],
+    ['8000', '1e999', '75', 'Kilo 20 ile 400 kg arasında olmalı.'],
+    ['8000', '70', '151', 'Adım uzunluğu 30 ile 150 cm arasında olmalı.'],
+    ['8000', '70', 'abc', 'Adım uzunluğu 30 ile 150 cm arasında olmalı.'],
+  ])('%j steps, %j kg, %j cm are refused with %j', (steps, weight, stride, message) => {
+    expect(stepEntryFrom({ steps, weight, stride }, DAY)).toEqual({ ok: false, message });
+  });
 });
 
 describe("today's card", () => {

@@ -1,14 +1,7 @@
 // The steps screen's rules: reading the form, the distance and energy of a count, today's
 // progress and the texts of the card and the list. Plain values in, plain values out.
-import {
-  decimalFraction,
-  fractionFixed,
-  groupTr,
-  percentOf,
-  readCount,
-  readDecimal,
-  shortest,
-} from '../../lib/numbers';
+import { checkFields } from '../../lib/fieldRules';
+import { decimalFraction, fractionFixed, groupTr, percentOf, shortest } from '../../lib/numbers';
 import type { StepEntry } from '../../store/types';
 
 export const DEFAULT_WEIGHT_TEXT = '70';
@@ -17,18 +10,6 @@ const DEFAULT_WEIGHT_KG = 70;
 const DEFAULT_STRIDE_CM = 75;
 const KCAL_PER_STEP_KG = 0.0005;
 export const LIST_ROWS = 7;
-
-/** The typed count: "8.000" is eight thousand; null unless it is above 0. */
-export function readSteps(text: string): number | null {
-  const steps = readCount(text);
-  return steps !== null && steps > 0 ? steps : null;
-}
-
-/** A typed weight or stride ("82,5" or "82.5"), or the fallback when it is not above 0. */
-export function readPositive(text: string, fallback: number): number {
-  const n = readDecimal(text);
-  return n !== null && n > 0 ? n : fallback;
-}
 
 /** The exact product of the numbers as written, divided and rounded half away from zero. */
 function productFixed(factors: readonly number[], divisor: number, decimals: number): number {
@@ -61,13 +42,26 @@ export const INITIAL_FORM: StepForm = {
   stride: DEFAULT_STRIDE_TEXT,
 };
 
-/** The record a save stores, or null when the count is refused. */
-export function stepEntryFrom(form: StepForm, date: string): StepEntry | null {
-  const steps = readSteps(form.steps);
-  if (steps === null) return null;
-  const weight = readPositive(form.weight, DEFAULT_WEIGHT_KG);
-  const stride = readPositive(form.stride, DEFAULT_STRIDE_CM);
-  return { date, steps, mesafe: distanceKm(steps, stride), kcal: energyKcal(steps, weight) };
+export type StepSave = { ok: true; entry: StepEntry } | { ok: false; message: string };
+
+/**
+ * The record a save stores ("8.000" steps are eight thousand), or the message of the first
+ * field out of its range; a weight or stride left out takes 70 kg or 75 cm.
+ */
+export function stepEntryFrom(form: StepForm, date: string): StepSave {
+  const checked = checkFields({
+    steps: ['steps', form.steps],
+    weight: ['stepWeight', form.weight],
+    stride: ['stride', form.stride],
+  });
+  if (!checked.ok) return checked;
+  const { steps } = checked.values;
+  const weight = checked.values.weight ?? DEFAULT_WEIGHT_KG;
+  const stride = checked.values.stride ?? DEFAULT_STRIDE_CM;
+  return {
+    ok: true,
+    entry: { date, steps, mesafe: distanceKm(steps, stride), kcal: energyKcal(steps, weight) },
+  };
 }
 
 export function todayRecord(logs: readonly StepEntry[], day: string): StepEntry | null {

@@ -106,24 +106,31 @@ describe('adding water', () => {
     expect(screen.getByTestId('su-total')).toHaveTextContent('0.7L');
   });
 
-  test.each(['', '0', '-50', 'abc'])(
-    'the custom amount %j is refused with an alert and kept in the field',
-    (text) => {
-      renderWith();
-      fireEvent.changeText(screen.getByTestId('su-custom-input'), text);
-      fireEvent.press(screen.getByTestId('su-custom-add'));
-      expect(showAlert).toHaveBeenCalledTimes(1);
-      expect(showAlert).toHaveBeenCalledWith('Hata', 'Geçerli bir miktar girin.');
-      expect(loggedAmounts()).toEqual([]);
-      expect(vibrate).not.toHaveBeenCalled();
-      expect(screen.getByTestId('su-custom-input')).toHaveDisplayValue(text);
-    },
-  );
+  test.each([
+    ['', 'Geçerli bir miktar girin.'],
+    ['0', 'Geçerli bir miktar girin.'],
+    ['-50', 'Geçerli bir miktar girin.'],
+    ['abc', 'Geçerli bir miktar girin.'],
+    ['1e6', 'Geçerli bir miktar girin.'],
+    ['2.5', 'Geçerli bir miktar girin.'],
+    ['300ml', 'Geçerli bir miktar girin.'],
+    ['8.000', 'Su miktarı 1 ile 5.000 ml arasında olmalı.'],
+    ['99999', 'Su miktarı 1 ile 5.000 ml arasında olmalı.'],
+  ])('the custom amount %j is refused with an alert and kept in the field', (text, message) => {
+    renderWith();
+    fireEvent.changeText(screen.getByTestId('su-custom-input'), text);
+    fireEvent.press(screen.getByTestId('su-custom-add'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Hata', message);
+    expect(loggedAmounts()).toEqual([]);
+    expect(vibrate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('su-custom-input')).toHaveDisplayValue(text);
+  });
 
   test.each([
-    ['2.5', 2, 'button'],
+    ['1.500', 1500, 'button'],
     [' 300', 300, 'button'],
-    ['300ml', 300, 'keyboard'],
+    ['5000', 5000, 'keyboard'],
   ])('the custom amount %j adds %p ml by %s and empties the field', (text, ml, via) => {
     renderWith();
     const input = screen.getByTestId('su-custom-input');

@@ -1,6 +1,7 @@
 import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { checkField, FIELD_ERROR_TITLE } from '../../lib/fieldRules';
 import { showAlert, vibrate } from '../../lib/platform';
 import { useHealthStore } from '../../store/healthStore';
 import type { WaterEntry } from '../../store/types';
@@ -13,13 +14,7 @@ import { GoalCard } from './GoalCard';
 import { QuickAddRow } from './QuickAddRow';
 import { WaterLogList } from './WaterLogList';
 import { WaterRing } from './WaterRing';
-import {
-  ADD_VIBRATION_MS,
-  readCustomAmount,
-  recordsLabel,
-  waterProgress,
-  waterTotal,
-} from './suRules';
+import { ADD_VIBRATION_MS, recordsLabel, waterProgress, waterTotal } from './suRules';
 
 /** Today's water against the daily goal: the ring, quick and custom adds, the goal, the entries. */
 export function SuScreen() {
@@ -62,12 +57,12 @@ function TodayRing() {
 function CustomAdd({ onAdd }: { onAdd: (ml: number) => void }) {
   const [customText, setCustomText] = useState('');
   const handleCustom = () => {
-    const ml = readCustomAmount(customText);
-    if (ml === null) {
-      showAlert('Hata', 'Geçerli bir miktar girin.');
+    const amount = checkField('waterAmount', customText);
+    if (!amount.ok) {
+      showAlert(FIELD_ERROR_TITLE, amount.message);
       return;
     }
-    onAdd(ml);
+    onAdd(amount.value);
     setCustomText('');
   };
   return <CustomAmountRow value={customText} onChange={setCustomText} onSubmit={handleCustom} />;

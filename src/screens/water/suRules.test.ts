@@ -4,7 +4,6 @@ import {
   litreText,
   percentText,
   quickIcon,
-  readCustomAmount,
   waterProgress,
   waterTotal,
 } from './suRules';
@@ -85,23 +84,4 @@ test.each([
   [500, 'bottle-soda'],
 ])('a quick amount of %p ml shows the %p icon', (ml, icon) => {
   expect(quickIcon(ml)).toBe(icon);
-});
-
-describe('custom amount', () => {
-  test.each([
-    ['300', 300],
-    [' 300', 300],
-    ['300ml', 300],
-    ['2.5', 2],
-    ['250.5', 250],
-    ['1', 1],
-    ['+40', 40],
-    ['100000', 100000],
-  ])('%j is accepted as %p ml', (text, ml) => {
-    expect(readCustomAmount(text)).toBe(ml);
-  });
-
-  test.each(['', '   ', '0', '-50', 'abc', 'ml300', '.5'])('%j is refused', (text) => {
-    expect(readCustomAmount(text)).toBeNull();
-  });
 });

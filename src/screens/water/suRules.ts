@@ -1,5 +1,5 @@
 // What the water screen shows, computed from plain values.
-import { parseLeadingInt, percentOf, quotientFixed, shortest } from '../../lib/numbers';
+import { percentOf, quotientFixed, shortest } from '../../lib/numbers';
 import type { WaterEntry } from '../../store/types';
 
 export const QUICK_AMOUNTS = [150, 200, 330, 500] as const;
@@ -55,12 +55,6 @@ export function quickIcon(ml: number): QuickIcon {
 
 export function entryAmountText(ml: number): string {
   return `${ml} ml`;
-}
-
-/** The typed custom amount when it is a whole number of at least 1 ml; otherwise null. */
-export function readCustomAmount(text: string): number | null {
-  const ml = parseLeadingInt(text);
-  return ml !== null && ml >= 1 ? ml : null;
 }
 
 export function recordsLabel(count: number): string {
