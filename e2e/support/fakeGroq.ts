@@ -12,6 +12,9 @@ export type FakeGroq = { url: string; requests: ChatRequest[]; close: () => Prom
 /** A question containing this marker is refused, as the real service refuses at times. */
 export const FAIL_MARKER = '[hata]';
 
+/** A question containing this marker is never answered: the connection stays open, silent. */
+export const SILENT_MARKER = '[sessiz]';
+
 /** The sleep analysis is recognised by its system message. */
 export const SLEEP_SYSTEM_START = 'Sen uyku uzmanı';
 
@@ -132,8 +135,9 @@ function trainingReply(system: string, question: string): string | null {
 
 /**
  * A stand-in for the chat-completions service. It answers "Koç yanıtı: <last question>",
- * a sleep analysis or a food lookup with a fitting reply, or a 503 for a question that carries
- * FAIL_MARKER; GET /__requests lists what it received.
+ * a sleep analysis or a food lookup with a fitting reply, a 503 for a question that carries
+ * FAIL_MARKER, and nothing ever to one that carries SILENT_MARKER; GET /__requests lists what
+ * it received.
  */
 export async function startFakeGroq(port = 0): Promise<FakeGroq> {
   const requests: ChatRequest[] = [];
@@ -169,6 +173,8 @@ export async function startFakeGroq(port = 0): Promise<FakeGroq> {
       };
       if (req.url !== '/openai/v1/chat/completions') {
         json(404, { error: { message: 'Bilinmeyen yol' } });
+      } else if (question?.content.includes(SILENT_MARKER)) {
+        // No answer at all; the client has to give up by itself.
       } else if (question?.content.includes(FAIL_MARKER)) {
         json(503, { error: { message: 'Servis şu an kullanılamıyor' } });
       } else if (String(body.messages?.[0]?.content ?? '').startsWith(SLEEP_SYSTEM_START)) {
@@ -208,6 +214,11 @@ export async function startFakeGroq(port = 0): Promise<FakeGroq> {
   return {
     url: `http://127.0.0.1:${bound}`,
     requests,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // A silent request's connection would keep the server open for good.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -2,7 +2,13 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../config/settings';
-import { createGroqCall, groqCall, type ChatMessage } from './groq';
+import {
+  AI_TIMEOUT_MS,
+  createGroqCall,
+  groqCall,
+  PROGRAM_TIMEOUT_MS,
+  type ChatMessage,
+} from './groq';
 
 // The real settings module reads Expo's build-time environment, which plain Node lacks.
 jest.mock('../config/settings', () => ({ settings: { groqBaseUrl: '', groqApiKey: '' } }));
@@ -163,7 +169,7 @@ describe('a failing status', () => {
   });
 });
 
-test('a refused connection fails with the HTTPS client’s own error', async () => {
+test('a refused connection fails with the network message, not the client’s English', async () => {
   const closed = createServer();
   const port = await listen(closed);
   await close(closed);
@@ -171,6 +177,62 @@ test('a refused connection fails with the HTTPS client’s own error', async () 
   const error = await failure(
     createGroqCall({ baseUrl: `http://127.0.0.1:${port}`, apiKey: 'k' })(messages),
   );
-  expect(error.message).not.toMatch(/Groq API hatası/);
-  expect(error.cause?.code).toBe('ECONNREFUSED');
+  expect(error.message).toBe('İnternet bağlantısı kurulamadı.');
+});
+
+describe('a server that never answers', () => {
+  let silent: Server;
+  let silentUrl: string;
+  let open: { closed: boolean }[] = [];
+
+  beforeAll(async () => {
+    // Takes the request and keeps the connection open without a word.
+    silent = createServer((req) => {
+      const connection = { closed: false };
+      open.push(connection);
+      req.socket.on('close', () => (connection.closed = true));
+      req.resume();
+    });
+    silentUrl = `http://127.0.0.1:${await listen(silent)}`;
+  });
+
+  afterAll(() => {
+    silent.closeAllConnections();
+    return close(silent);
+  });
+
+  beforeEach(() => {
+    open = [];
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the request reach the server on the real clock before time is moved on. */
+  async function reached() {
+    for (let i = 0; i < 200 && open.length === 0; i++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(open).toHaveLength(1);
+  }
+
+  test.each([
+    ['a reply', undefined, AI_TIMEOUT_MS],
+    ['a programme', PROGRAM_TIMEOUT_MS, PROGRAM_TIMEOUT_MS],
+  ])('%s is given up at its limit and its connection closed', async (_name, limit, ms) => {
+    let outcome: Failure | 'pending' = 'pending';
+    void failure(createGroqCall({ baseUrl: silentUrl, apiKey: 'k' })(messages, 4000, limit)).then(
+      (error) => (outcome = error),
+    );
+    await reached();
+
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ message: 'İstek zaman aşımına uğradı.' });
+    for (let i = 0; i < 200 && !open[0].closed; i++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(open[0].closed).toBe(true);
+  });
 });

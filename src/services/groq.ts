@@ -1,10 +1,19 @@
 // The one client of the chat-completions service. Every AI feature sends its messages
 // through `groqCall` and shows the reply or the error message in its own words.
 import { settings } from '../config/settings';
+import { OFFLINE_MESSAGE, rateLimitMessage, TIMEOUT_MESSAGE } from '../lib/networkMessages';
 
 export type ChatMessage = { role: 'system' | 'user' | 'assistant'; content: string };
 
-export type GroqCall = (messages: ChatMessage[], max_tokens?: number) => Promise<string>;
+/** How long a feature waits for its answer: a short reply, and a whole programme. */
+export const AI_TIMEOUT_MS = 60_000;
+export const PROGRAM_TIMEOUT_MS = 120_000;
+
+export type GroqCall = (
+  messages: ChatMessage[],
+  max_tokens?: number,
+  timeoutMs?: number,
+) => Promise<string>;
 
 export type GroqConnection = {
   /** Scheme and host, without a trailing slash. */
@@ -37,24 +46,69 @@ function errorText(body: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-export function createGroqCall(connection: GroqConnection): GroqCall {
-  return async (messages, max_tokens = 1024) => {
-    const send = connection.fetch ?? fetch;
-    const bearer = connection.bearer ? await connection.bearer() : connection.apiKey;
-    const response = await send(`${connection.baseUrl}/openai/v1/chat/completions`, {
+/**
+ * The answer's text, or the service's error. Separate from the time limit, which ends the
+ * whole of it, the token included.
+ */
+async function request(
+  connection: GroqConnection,
+  body: string,
+  signal: AbortSignal,
+): Promise<string> {
+  const send = connection.fetch ?? fetch;
+  const bearer = connection.bearer ? await connection.bearer() : connection.apiKey;
+  let response: Response;
+  try {
+    response = await send(`${connection.baseUrl}/openai/v1/chat/completions`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
         ...(bearer === null ? {} : { Authorization: `Bearer ${bearer}` }),
       },
-      body: JSON.stringify({ model: MODEL, messages, temperature: 0.7, max_tokens }),
+      body,
+      signal,
     });
-    if (response.ok) {
-      // A successful status with a body that is not JSON fails with the reader's own error.
-      return replyText(await response.json());
-    }
-    const body: unknown = await response.json().catch(() => ({}));
-    throw new Error(`Groq API hatası ${response.status}: ${errorText(body)}`);
+  } catch {
+    // The platform's own words ("Failed to fetch", "Network request failed") are English.
+    throw new Error(OFFLINE_MESSAGE);
+  }
+  if (response.ok) return replyText(await readBody(response));
+  if (response.status === 429 && connection.bearer) {
+    throw new Error(rateLimitMessage(response.headers.get('Retry-After')));
+  }
+  const error: unknown = await response.json().catch(() => ({}));
+  throw new Error(`Groq API hatası ${response.status}: ${errorText(error)}`);
+}
+
+/**
+ * A successful answer's JSON. A body that is not JSON fails with the reader's own error; a
+ * connection lost while the body arrives is no network, as before the answer.
+ */
+async function readBody(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch (error) {
+    // By name: the platform's reader may throw from another realm than this module's.
+    if ((error as { name?: unknown } | null)?.name === 'SyntaxError') throw error;
+    throw new Error(OFFLINE_MESSAGE);
+  }
+}
+
+export function createGroqCall(connection: GroqConnection): GroqCall {
+  return (messages, max_tokens = 1024, timeoutMs = AI_TIMEOUT_MS) => {
+    const body = JSON.stringify({ model: MODEL, messages, temperature: 0.7, max_tokens });
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The request is aborted at the limit, so that its connection does not stay open either.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new Error(TIMEOUT_MESSAGE));
+        controller.abort();
+      }, timeoutMs);
+    });
+    return Promise.race([request(connection, body, controller.signal), timedOut]).finally(() =>
+      clearTimeout(timer),
+    );
   };
 }
 
@@ -74,7 +128,14 @@ function configuredConnection(): GroqConnection {
     : { baseUrl: settings.groqBaseUrl, apiKey: settings.groqApiKey };
 }
 
-/** Sends the messages with the configured address and key; gives the reply text. */
-export function groqCall(messages: ChatMessage[], max_tokens = 1024): Promise<string> {
-  return createGroqCall(configuredConnection())(messages, max_tokens);
+/**
+ * Sends the messages with the configured address and key; gives the reply text, or fails
+ * with a message to show: the service's error, no network, or no answer within the limit.
+ */
+export function groqCall(
+  messages: ChatMessage[],
+  max_tokens = 1024,
+  timeoutMs = AI_TIMEOUT_MS,
+): Promise<string> {
+  return createGroqCall(configuredConnection())(messages, max_tokens, timeoutMs);
 }

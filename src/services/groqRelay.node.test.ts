@@ -22,6 +22,11 @@ beforeAll(async () => {
     seen.push({ url: req.url, headers: req.headers });
     req.resume();
     req.on('end', () => {
+      if (req.headers.authorization === 'Bearer limited-token') {
+        res.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '1800' });
+        res.end('{"error":{"message":"Saatlik istek sınırına ulaşıldı (60)."}}');
+        return;
+      }
       const signedIn = req.headers.authorization === 'Bearer user-id-token';
       res.writeHead(signedIn ? 200 : 401, { 'Content-Type': 'application/json' });
       res.end(
@@ -62,5 +67,12 @@ describe('groqCall with a relay configured', () => {
       'Groq API hatası 401: Oturum doğrulanamadı; yeniden giriş yapın.',
     );
     expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  test('a user past the limit is told when to try again, from Retry-After', async () => {
+    mockUser.current = { getIdToken: async () => 'limited-token' };
+    await expect(groqCall(messages)).rejects.toThrow(
+      'AI kullanım sınırına ulaştın. 30 dakika sonra tekrar dene.',
+    );
   });
 });

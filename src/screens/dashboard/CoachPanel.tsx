@@ -53,14 +53,14 @@ export function CoachPanel({ context }: Props) {
       addCoachMessage('assistant', text);
       return true;
     };
+    // A failure is shown as the coach's bubble, and scrolled to like an answer, so that it
+    // is seen where the answer would have been.
     groqCall(messages)
-      .then(
-        (reply) => {
-          if (!answer(reply)) return;
-          setTimeout(() => chatRef.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_REPLY_MS);
-        },
-        (error: unknown) => answer(coachErrorText(error)),
-      )
+      .then(answer, (error: unknown) => answer(coachErrorText(error)))
+      .then((shown) => {
+        if (!shown) return;
+        setTimeout(() => chatRef.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_REPLY_MS);
+      })
       .finally(() => setBusyFlag(false));
   };
 

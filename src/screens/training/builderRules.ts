@@ -1,6 +1,6 @@
 // The programme builder's rules: the setup form, the two requests' messages, the summary of
 // a reply, and the checks a reply passes before it is stored as the programme.
-import type { ChatMessage, GroqCall } from '../../services/groq';
+import { PROGRAM_TIMEOUT_MS, type ChatMessage, type GroqCall } from '../../services/groq';
 import {
   DAY_KEYS,
   DAY_NAMES,
@@ -258,7 +258,7 @@ export async function runGeneration(
 ): Promise<BuilderOutcome> {
   let reply: string | undefined;
   try {
-    reply = await call(generationMessages(form), BUILDER_MAX_TOKENS);
+    reply = await call(generationMessages(form), BUILDER_MAX_TOKENS, PROGRAM_TIMEOUT_MS);
     return { resultText: programSummary(parseReply(reply), 'generation'), summary: true, reply };
   } catch (error) {
     return { resultText: `Hata: ${errorMessage(error)}`, summary: false, reply };
@@ -268,7 +268,7 @@ export async function runGeneration(
 export async function runConversion(pasted: string, call: GroqCall): Promise<BuilderOutcome> {
   let reply: string;
   try {
-    reply = await call(conversionMessages(pasted), BUILDER_MAX_TOKENS);
+    reply = await call(conversionMessages(pasted), BUILDER_MAX_TOKENS, PROGRAM_TIMEOUT_MS);
   } catch (error) {
     return { resultText: `GROQ HATA: ${errorMessage(error)}`, summary: false };
   }
