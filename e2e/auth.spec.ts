@@ -92,6 +92,17 @@ test.describe('signing in', () => {
   });
 });
 
+test('Google sign-in against the local cloud says in Turkish that it cannot be used here', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByTestId('auth-google').click();
+  await expect(dialog(page)).toContainText('Google ile giriş yerel bulutta kullanılamaz');
+  await dialog(page).getByRole('button').first().click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('auth-google')).toBeEnabled();
+});
+
 test('tab presses switch tabs and pressing the focused tab stays', async ({ page }) => {
   await signUp(page, 'Deniz Ak');
   const tabs = ['Beslenme', 'Egzersiz', 'Su', 'Vucut', 'Dashboard'] as const;

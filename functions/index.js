@@ -100,7 +100,7 @@ function allowedByCors(req, res) {
 }
 
 exports.aiRelay = onRequest(
-  { secrets: [AI_API_KEY], invoker: 'public', timeoutSeconds: 90, maxInstances: 10 },
+  { secrets: [AI_API_KEY], invoker: 'public', timeoutSeconds: 150, maxInstances: 10 },
   async (req, res) => {
     if (!allowedByCors(req, res)) return;
     const answer = await relay()({

@@ -18,7 +18,8 @@ const { takeToken } = require('./tokenBucket');
 const PATH = '/openai/v1/chat/completions';
 const DEFAULT_MODEL = 'llama-3.3-70b-versatile';
 const DEFAULT_MAX_BODY_BYTES = 64 * 1024;
-const DEFAULT_TIMEOUT_MS = 60_000;
+// The app waits up to two minutes for a programme; the relay must not give up sooner.
+const DEFAULT_TIMEOUT_MS = 120_000;
 const MAX_TOKENS = 8192;
 const MAX_MESSAGES = 16;
 const MAX_ANSWER_BYTES = 1024 * 1024;

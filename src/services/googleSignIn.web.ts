@@ -6,6 +6,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
+import { settings } from '../config/settings';
 import type { GoogleSignInError } from './googleSignIn';
 
 const CLOSED_BY_USER = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request'];
@@ -15,7 +16,12 @@ export function configureGoogle(webClientId: string): void {
   void webClientId;
 }
 
+/** The local cloud cannot verify a Google account, and its popup could not even open here. */
+export const LOCAL_GOOGLE_REFUSAL =
+  'Google ile giriş yerel bulutta kullanılamaz; e-posta ve şifreyle giriş yapın.';
+
 export async function signInWithGoogleAccount(auth: Auth): Promise<UserCredential> {
+  if (settings.firebase === null) throw new Error(LOCAL_GOOGLE_REFUSAL);
   try {
     return await signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver);
   } catch (error) {
