@@ -16,7 +16,7 @@ import { FoodSearch } from '../nutrition/FoodSearch';
 import { ManualEntryBox } from '../nutrition/ManualEntryBox';
 import { MealChips } from '../nutrition/MealChips';
 import { MealList } from '../nutrition/MealList';
-import { dayTotals, kcalText, MEALS } from '../nutrition/nutritionRules';
+import { MEALS } from '../nutrition/nutritionRules';
 import { recentFoods } from '../nutrition/recentFoods';
 import { CustomAmountRow } from '../water/CustomAmountRow';
 import { QuickAddRow } from '../water/QuickAddRow';
@@ -29,6 +29,8 @@ import {
   dayRecords,
   dayScore,
   fullDate,
+  kcalRowText,
+  kcalTotalOf,
   waterRecordsLabel,
   waterRowText,
   waterTotalOf,
@@ -63,8 +65,9 @@ function Day({ day }: { day: string }) {
   const [meal, setMeal] = useState<MealKey>('kahvalti');
   const [search, setSearch] = useState('');
   const [customText, setCustomText] = useState('');
-  // Entries change only once every record of the day is known: a change made over a part
-  // would write that part back in place of the whole.
+  // Entries are shown, and change, only once every record of the day is known: an empty
+  // list would pass for a day without water, and a change made over a part would write
+  // that part back in place of the whole.
   const editable = day === today || archive.complete;
 
   const addWater = (ml: number) => {
@@ -103,26 +106,22 @@ function Day({ day }: { day: string }) {
           <View style={styles.scoreTexts}>
             <Text style={styles.scoreLine}>{`Su: ${waterRowText(waterTotalOf(water))}`}</Text>
             <Text style={styles.scoreLine} testID="gun-kcal">
-              {`Kalori: ${kcalText(dayTotals(log).k)}`}
+              {`Kalori: ${kcalRowText(kcalTotalOf(meals))}`}
             </Text>
           </View>
         </View>
         <ArchiveNotice archive={archive} />
 
-        <SectionLabel text={waterRecordsLabel(logs.length)} style={styles.label} />
         {editable ? (
           <>
+            <SectionLabel text={waterRecordsLabel(logs.length)} style={styles.label} />
             <QuickAddRow onAdd={addWater} />
             <CustomAmountRow value={customText} onChange={setCustomText} onSubmit={addCustom} />
-          </>
-        ) : null}
-        <View style={styles.gap}>
-          <WaterLogList logs={logs} onRemove={editable ? edits.removeWater : () => {}} />
-        </View>
+            <View style={styles.gap}>
+              <WaterLogList logs={logs} onRemove={edits.removeWater} />
+            </View>
 
-        <SectionLabel text="Öğünler" style={styles.label} />
-        {editable ? (
-          <>
+            <SectionLabel text="Öğünler" style={styles.label} />
             <MealChips selected={meal} onSelect={setMeal} />
             <FoodSearch
               text={search}
@@ -132,9 +131,9 @@ function Day({ day }: { day: string }) {
               mealLabel={mealLabel}
             />
             <ManualEntryBox onAdd={addFood} />
+            <MealList log={log} onRemove={edits.removeFood} />
           </>
         ) : null}
-        <MealList log={log} onRemove={editable ? edits.removeFood : () => {}} />
 
         <DayRecordsCard day={day} />
       </View>

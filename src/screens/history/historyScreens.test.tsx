@@ -130,7 +130,10 @@ describe('a day', () => {
   test('a day of an archived month can be changed only once its month is read', async () => {
     const pending = holdReads();
     openDay(old);
+    // Nothing passes for an empty day while its month is on its way
     expect(screen.queryByTestId('su-quick-200')).toBeNull();
+    expect(screen.queryByText('Henüz su eklenmedi')).toBeNull();
+    expect(screen.getByTestId('gun-kcal')).toHaveTextContent('Kalori: — kcal');
     expect(screen.getByTestId('gecmis-archive-loading')).toBeTruthy();
     await act(async () =>
       pending[0].answer({
