@@ -25,7 +25,7 @@ const { fullHealthData } = require('../e2e/fixtures/fullHealthData.ts');
 const { seedUser } = require('../e2e/support/seed.ts');
 const { startFakeGroq } = require('../e2e/support/fakeGroq.ts');
 const { buildCloudFields } = require('../src/store/cloudFields.ts');
-const { getWeekKey } = require('../src/store/dayKeys.ts');
+const { dayKeyOf, getWeekKey } = require('../src/store/dayKeys.ts');
 const { buildBlankApp } = require('./blankApp');
 const { breakdown } = require('./bundleBreakdown');
 
@@ -335,7 +335,7 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'briskloop-bench-'));
   const appDir = path.join(work, 'app');
   const blankDir = path.join(work, 'blank');
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayKeyOf(new Date());
 
   const fieldMap = benchFieldMap(today);
 

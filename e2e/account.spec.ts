@@ -17,10 +17,11 @@ import {
 import { strFromU8, unzipSync } from 'fflate';
 import fs from 'node:fs';
 
+import { dayKeyOf } from '../src/store/dayKeys';
 import { openApp, screenshot, uniqueEmail } from './support/app';
 
 const PASSWORD = 'secret123';
-const TODAY = new Date().toISOString().slice(0, 10);
+const TODAY = dayKeyOf(new Date());
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 

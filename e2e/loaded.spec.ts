@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { buildCloudFields } from '../src/store/cloudFields';
-import { getWeekKey } from '../src/store/dayKeys';
+import { dayKeyOf, getWeekKey } from '../src/store/dayKeys';
 import { fullHealthData } from './fixtures/fullHealthData';
 import { openApp, screenshot } from './support/app';
 import { seedUser, type SeededUser } from './support/seed';
@@ -10,7 +10,7 @@ const firestorePort = () => new URL(process.env.E2E_FIRESTORE_URL!).port;
 
 /** A user with the full document, signed in on the page and on the dashboard. */
 async function signedInWithFullDocument(page: Page): Promise<SeededUser> {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayKeyOf(new Date());
   const user = await seedUser(buildCloudFields(fullHealthData(today), today, getWeekKey()), 'kept');
   await openApp(page);
   await page.getByPlaceholder('E-posta adresi').fill(user.email);

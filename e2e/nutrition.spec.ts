@@ -34,7 +34,7 @@ function lastMealLog(commits: Request[], today: string) {
 test('nutrition: a searched and a manual food reach the cloud and come back after a reload', async ({
   page,
 }) => {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayKeyOf(new Date());
   const commits: Request[] = [];
   page.on('requestfinished', (r) => {
     if (r.url().includes('documents:commit')) commits.push(r);

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
+import { dayKeyOf } from '../src/store/dayKeys';
 import { openApp, screenshot, signUp } from './support/app';
 import { seedUser } from './support/seed';
 
@@ -86,7 +87,7 @@ test('offline: an entry added and the page reloaded still shows, and reaches the
 });
 
 test('a removal during a held sign-in load removes the very entry removed', async ({ page }) => {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayKeyOf(new Date());
   const user = await seedUser(
     {
       [`su_logs_${today}`]: [
@@ -131,7 +132,7 @@ test('a removal during a held sign-in load removes the very entry removed', asyn
 test('signed in while offline: a change survives a reload and joins the stored data once online', async ({
   page,
 }) => {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayKeyOf(new Date());
   const user = await seedUser({ [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] }, 'offline');
   const firestore = toFirestore();
   await page.route(firestore, (route) => route.abort('internetdisconnected'));

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { dayKeyOf } from '../src/store/dayKeys';
 import { appUrl, dismissAlert, screenshot, signUp, uniqueEmail } from './support/app';
 
 type Sent = { body: { messages: { role: string; content: string }[]; max_tokens: number } };
@@ -26,7 +27,7 @@ async function leave(page: Page) {
   await page.getByText('Uyku Takibi').click();
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => dayKeyOf(new Date());
 
 test('sleep: from the dashboard, two nights, the analysis, back, and both nights after a reload', async ({
   page,

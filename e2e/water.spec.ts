@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { dayKeyOf } from '../src/store/dayKeys';
 import { screenshot, signUp } from './support/app';
 
 async function openWater(page: Page) {
@@ -83,7 +84,7 @@ test('the water document is stored under the day key', async ({ page }) => {
     timeout: 5000,
   });
   const body = JSON.parse(commit.postData() ?? '{}');
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayKeyOf(new Date());
   const field = body.writes[0].update.fields[`su_logs_${today}`];
   expect(field.arrayValue.values[0].mapValue.fields.ml).toEqual({ integerValue: '150' });
   expect(body.writes[0].update.name).toMatch(/\/documents\/users\/[^/]+\/data\/health$/);

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { buildCloudFields } from '../../src/store/cloudFields';
-import { getWeekKey } from '../../src/store/dayKeys';
+import { dayKeyOf, getWeekKey } from '../../src/store/dayKeys';
 import { fullHealthData } from '../fixtures/fullHealthData';
 import { seedUser } from './seed';
 
@@ -41,7 +41,7 @@ export async function screenshot(page: Page, name: string) {
 
 /** Signs in an account whose document holds a full set of records, and waits for the dashboard. */
 export async function signInFull(page: Page) {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayKeyOf(new Date());
   const user = await seedUser(buildCloudFields(fullHealthData(today), today, getWeekKey()), 'full');
   await openApp(page);
   await page.getByPlaceholder('E-posta adresi').fill(user.email);

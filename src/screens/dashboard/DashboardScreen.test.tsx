@@ -173,6 +173,29 @@ describe('the coach panel', () => {
     ]);
   });
 
+  test("at midnight the cards, the score and the coach's context move to the new day at once", () => {
+    holdRequests();
+    jest.setSystemTime(new Date(2025, 2, 16, 23, 59)); // a Sunday
+    useHealthStore.getState().updateDay();
+    useHealthStore.setState({
+      suLogs: [{ ml: 2000, time: '23:00' }],
+      adLogs: [{ date: '2025-03-16', steps: 9000, mesafe: 6.75, kcal: 315 }],
+    });
+    renderWithCoach();
+    expect(screen.getByTestId('stat-adim')).toHaveTextContent('9.0K', { exact: false });
+    expect(screen.getByTestId('dash-score')).toHaveTextContent('50');
+
+    jest.setSystemTime(new Date(2025, 2, 17, 0, 1));
+    act(() => useHealthStore.getState().updateDay());
+    expect(screen.getByText('Pazartesi, 17 Mart')).toBeOnTheScreen();
+    expect(screen.getByTestId('stat-su')).toHaveTextContent('0.0L', { exact: false });
+    expect(screen.getByTestId('stat-adim')).toHaveTextContent('0.0K', { exact: false });
+    expect(screen.getByTestId('dash-score')).toHaveTextContent('25');
+    ask('Bugün?');
+    expect(sent()[0].content).toContain('Su: 0ml / 2000ml');
+    expect(sent()[0].content).toContain('Adım: 0 / 10000');
+  });
+
   test("the request carries the day's values as drawn", () => {
     holdRequests();
     useHealthStore.setState({ suLogs: [{ ml: 750, time: '09:00' }] });

@@ -92,6 +92,17 @@ describe('a new record', () => {
     expect(screen.getByTestId('uyku-ort')).toHaveTextContent('7.6sa');
   });
 
+  test('a night saved after the day moved on is dated with the day of the save', () => {
+    jest.setSystemTime(new Date(2025, 2, 16, 22, 0));
+    useHealthStore.getState().updateDay();
+    renderWith();
+    jest.setSystemTime(new Date(2025, 2, 17, 7, 30));
+    act(() => useHealthStore.getState().updateDay());
+    fireEvent.changeText(field('sure'), '8');
+    fireEvent.press(screen.getByTestId('uyku-kaydet'));
+    expect(logs().map((e) => e.date)).toEqual(['2025-03-17']);
+  });
+
   test('a time written with a point counts', () => {
     renderWith();
     typeTime('yatis', '22.30');

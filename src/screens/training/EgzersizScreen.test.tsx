@@ -203,6 +203,23 @@ describe('the week', () => {
     expect(screen.getByTestId('eg-complete')).toHaveTextContent(/Tamamlandı ✓$/);
   });
 
+  test("a new week shows none of last week's days done; the day picked gives way to the new today", () => {
+    jest.setSystemTime(new Date(2025, 2, 16, 23, 0)); // a Sunday
+    useHealthStore.getState().updateDay();
+    renderWeek(); // Monday picked
+    fireEvent.press(screen.getByTestId('eg-complete'));
+    expect(screen.getByTestId('eg-pill-pazartesi')).toBeSelected();
+    expect(screen.getByTestId('eg-pill-score-pazartesi')).toHaveTextContent('0%');
+    expect(screen.getByTestId('eg-complete')).toHaveTextContent(/Tamamlandı ✓$/);
+
+    fireEvent.press(screen.getByTestId('eg-pill-sali'));
+    jest.setSystemTime(new Date(2025, 2, 17, 0, 1));
+    act(() => useHealthStore.getState().updateDay());
+    expect(screen.getByTestId('eg-pill-pazartesi')).toBeSelected();
+    expect(screen.getByTestId('eg-complete')).toHaveTextContent(/Günü Tamamla$/);
+    expect(useHealthStore.getState().egUserProgram).toBe(program);
+  });
+
   test('the reset asks first and "Sıfırla" removes the programme', () => {
     renderWeek();
     fireEvent.press(screen.getByTestId('eg-reset'));
