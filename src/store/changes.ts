@@ -117,8 +117,8 @@ function newDayLog(): DayLog {
   return { exs: {}, done: false, score: null };
 }
 
-const isCurrent = (s: HealthState, field: KeyedField, key: Key): key is string | null =>
-  key === null || key === (field === 'egLogs' ? s.weekKey : s.todayKey);
+const isCurrent = (s: HealthState, field: KeyedField, key: string) =>
+  key === (field === 'egLogs' ? s.weekKey : s.todayKey);
 
 /** The list of a day (a week, for training): the current one, or one the day has left. */
 function listOf<K extends KeyedField>(s: HealthState, field: K, key: Key): HealthData[K] {
@@ -222,9 +222,9 @@ export function noOtherDays(): OtherDays {
 }
 
 /**
- * The day moved to `todayKey` (and its week): the lists left behind wait in `otherDays`
- * until they are written, and the new day's lists are the ones this run holds for it, or
- * the loaded document's, or empty.
+ * The day moved to `todayKey` (and its week): the lists left behind are kept in
+ * `otherDays`, whence the writes carry them until one has reached the cloud, and the new
+ * day's lists are the ones this run holds for it, or the loaded document's, or empty.
  */
 export function dayMovedTo(s: HealthState, todayKey: string): Partial<HealthState> {
   const weekKey = weekKeyOfDay(todayKey);
