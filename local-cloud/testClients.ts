@@ -1,6 +1,12 @@
 // Firebase clients for the local cloud's tests: real SDK apps wired to a running cloud.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signOut, type Auth } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import net from 'node:net';
 
@@ -57,6 +63,22 @@ export function connectClient(cloud: LocalCloud): Client {
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', cloud.firestorePort);
   return { app, auth, db };
+}
+
+/** A new client signed up as a fresh user, kept in `clients` for the test's disconnect. */
+export async function signedUpClient(
+  cloud: LocalCloud,
+  clients: Client[],
+  name: string,
+): Promise<{ db: Firestore; uid: string }> {
+  const client = connectClient(cloud);
+  clients.push(client);
+  const { user } = await createUserWithEmailAndPassword(
+    client.auth,
+    `${name}-${Date.now()}@example.com`,
+    'secret-123',
+  );
+  return { db: client.db, uid: user.uid };
 }
 
 export async function disconnect(clients: Client[]): Promise<void> {

@@ -1,12 +1,11 @@
 // Archiving through the real SDK against the local cloud: three heavy years of use, month by
 // month, with the app's own planning and batch; and a batch that the server refuses.
-import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore/lite';
 
 import type { LocalCloud } from '../../local-cloud';
 import {
-  connectClient,
   disconnect,
+  signedUpClient,
   startTestCloud,
   type Client,
 } from '../../local-cloud/testClients';
@@ -41,16 +40,7 @@ afterAll(async () => {
   await cloud?.stop();
 });
 
-async function newUser(name: string): Promise<{ db: Firestore; uid: string }> {
-  const client = connectClient(cloud);
-  clients.push(client);
-  const { user } = await createUserWithEmailAndPassword(
-    client.auth,
-    `${name}-${Date.now()}@example.com`,
-    'secret-123',
-  );
-  return { db: client.db, uid: user.uid };
-}
+const newUser = (name: string) => signedUpClient(cloud, clients, name);
 
 const health = (db: Firestore, uid: string) => doc(db, 'users', uid, 'data', 'health');
 const archive = (db: Firestore, uid: string, month: string) =>

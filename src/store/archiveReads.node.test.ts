@@ -1,11 +1,10 @@
 // Reading the archive months that a range of days needs, through the real SDK against the
 // local cloud: only those months, each once, and a month that fails to read leaves the
 // others shown and is read again on a retry.
-import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore/lite';
 
 import { startLocalCloud, type LocalCloud } from '../../local-cloud';
-import { connectClient, disconnect, type Client } from '../../local-cloud/testClients';
+import { disconnect, signedUpClient, type Client } from '../../local-cloud/testClients';
 import { historyValues, rangeDays } from '../screens/history/historyRules';
 import { readArchiveMonth } from '../services/archive';
 import { heavyDayFields } from './__fixtures__/heavyYears';
@@ -41,16 +40,7 @@ afterAll(async () => {
   await cloud?.stop();
 });
 
-async function newUser(name: string): Promise<{ db: Firestore; uid: string }> {
-  const client = connectClient(cloud);
-  clients.push(client);
-  const { user } = await createUserWithEmailAndPassword(
-    client.auth,
-    `${name}-${Date.now()}@example.com`,
-    'secret-123',
-  );
-  return { db: client.db, uid: user.uid };
-}
+const newUser = (name: string) => signedUpClient(cloud, clients, name);
 
 const monthDays = (month: string) =>
   Array.from({ length: 31 }, (_, i) => addDays(`${month}-01`, i)).filter((d) =>
