@@ -3,12 +3,13 @@ import { archiveFields } from '../services/archive';
 import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
 import { onReconnect } from '../services/connectivity';
 import { forgetDocumentCopy, keepDocument, readDocumentCopy } from '../services/deviceCopy';
-import { outboxVersion, readUnsent } from '../services/outbox';
+import { forgetOutbox, outboxVersion, readUnsent } from '../services/outbox';
 import { planArchive, withoutFields } from '../store/archive';
 import { readChanges } from '../store/changes';
 import { cloudSync } from '../store/cloudSync';
 import {
   applyDocument,
+  forgetUserData,
   noDocumentLoaded,
   noteArchived,
   restoreChanges,
@@ -170,4 +171,18 @@ function archiveOld(uid: string, stored: CloudData) {
 export function nameNewUser(uid: string, displayName: string) {
   const store = useHealthStore.getState();
   if (store.uid === uid) store.setUser(uid, displayName, store.email);
+}
+
+/**
+ * The user's documents have been deleted while the account stays: the session starts again
+ * from nothing, as a new sign-in of the account would, so that nothing deleted is written
+ * back, neither from the store's memory nor from what the device kept.
+ */
+export async function startAfresh(user: AuthUser): Promise<void> {
+  // Ending the session first writes down what was due, so the removal below comes after it.
+  forgetUserData();
+  await Promise.all([forgetOutbox(user.uid), forgetDocumentCopy()]).catch((error: unknown) =>
+    console.warn('outbox hata:', error),
+  );
+  await followAuthUser(user);
 }

@@ -54,13 +54,21 @@ export function clearOutbox(uid: string, upTo: number): void {
   AsyncStorage.removeItem(keyOf(uid)).catch(warn);
 }
 
-/** Forgets the user's unsent state whatever its version (the account is deleted). */
-export function discardOutbox(uid: string): Promise<void> {
-  discarded.add(uid);
+/**
+ * Forgets the user's unsent state whatever its version: their documents are gone, so what the
+ * device kept of them must not bring them back.
+ */
+export function forgetOutbox(uid: string): Promise<void> {
   versions.set(uid, outboxVersion(uid) + 1);
   markUnsent('outbox', uid, false);
   markUnsent('pending', uid, false);
   return AsyncStorage.multiRemove([keyOf(uid), PENDING_PREFIX + uid]);
+}
+
+/** Forgets it and keeps nothing more of the user in this run (the account is deleted). */
+export function discardOutbox(uid: string): Promise<void> {
+  discarded.add(uid);
+  return forgetOutbox(uid);
 }
 
 let pendingCount = 0;

@@ -306,11 +306,24 @@ function fill(data: Record<string, unknown>, final: boolean) {
 }
 
 /**
- * Runs the deletion of the signed-in user's documents with their writes stopped, so that
- * no write due meanwhile brings a document back; writes go on if the deletion fails.
+ * Ends the session and empties the user's data, their goals too: everything that their
+ * deleted documents held. (A plain sign-out leaves the goals to whoever comes next.)
  */
-export function whileWritesStopped<T extends { ok: boolean }>(job: () => Promise<T>): Promise<T> {
+export function forgetUserData() {
+  useHealthStore.getState().clearUser();
+  useHealthStore.setState(initialHealthData());
+}
+
+/**
+ * Runs the deletion of the signed-in user's documents with their writes stopped, so that
+ * no write due meanwhile brings a document back. Writes go on only when `keepStopped` says
+ * that the documents are still there.
+ */
+export function whileWritesStopped<T>(
+  job: () => Promise<T>,
+  keepStopped: (result: T) => boolean,
+): Promise<T> {
   const { uid } = useHealthStore.getState();
   if (uid === null) return job();
-  return cloudSync.withWritesStopped(uid, job, (result) => result.ok);
+  return cloudSync.withWritesStopped(uid, job, keepStopped);
 }

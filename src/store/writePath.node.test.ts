@@ -8,7 +8,12 @@ import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore/lite'
 import type { LocalCloud } from '../../local-cloud';
 import { emptyCloud, startCloudForApp } from '../../local-cloud/testClients';
 import type * as SessionModule from '../app/session';
+import { documentsGone } from '../screens/account/accountMessages';
+import type * as AccountModule from '../services/account';
+import type * as AccountDataModule from '../services/accountData';
 import type * as FirebaseModule from '../services/firebase';
+import type * as OutboxModule from '../services/outbox';
+import { DEFAULT_SU_GOAL } from './defaults';
 import type * as StoreModule from './healthStore';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -37,6 +42,9 @@ let cloud: LocalCloud;
 let handles: FirebaseModule.FirebaseHandles;
 let session: typeof SessionModule;
 let store: typeof StoreModule;
+let account: typeof AccountModule;
+let accountData: typeof AccountDataModule;
+let outbox: typeof OutboxModule;
 
 beforeAll(async () => {
   cloud = await startCloudForApp();
@@ -44,6 +52,9 @@ beforeAll(async () => {
   handles = (require('../services/firebase') as typeof FirebaseModule).firebase();
   session = require('../app/session');
   store = require('./healthStore');
+  account = require('../services/account');
+  accountData = require('../services/accountData');
+  outbox = require('../services/outbox');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -108,4 +119,47 @@ test('a write keeps the fields it does not name and replaces the ones it names w
   expect(stored.eg_user_program).toEqual(program);
   expect(stored.eg_logs_week).toEqual({});
   expect(stored).toMatchObject({ ...earlier, su_goal: 2500 });
+});
+
+test('a deletion that took the documents but not the account: nothing deleted is written back', async () => {
+  const { user } = await createUserWithEmailAndPassword(handles.auth, 'a@b.co', 'secret-123');
+  const ref = doc(handles.db, 'users', user.uid, 'data', 'health');
+  await setDoc(ref, { su_goal: 2500, ki_goal: 70 });
+  const who = { uid: user.uid, displayName: 'Ada', email: 'a@b.co' };
+  await session.followAuthUser(who);
+  const state = () => store.useHealthStore.getState();
+  // A change still due when the deletion starts.
+  state().addSu(250);
+  jest
+    .spyOn(account, 'deleteSignedInAccount')
+    .mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'auth/network-request-failed' }));
+
+  // As the account screen runs it.
+  const result = await store.whileWritesStopped(
+    () => accountData.deleteAccountAndData({ method: 'password', password: 'secret-123' }),
+    documentsGone,
+  );
+  expect(result).toMatchObject({ ok: false, step: 'account' });
+  await session.startAfresh(who);
+
+  // The change's write still comes due, and carries the empty start, never what was deleted.
+  await new Promise((resolve) => setTimeout(resolve, 2500));
+  const after = (await getDoc(ref)).data() ?? {};
+  expect(after).not.toHaveProperty('ki_goal', 70);
+  expect(JSON.stringify(after)).not.toMatch(/2500|"ml":250\b/);
+  expect(state()).toMatchObject({
+    uid: user.uid,
+    suLogs: [],
+    suGoal: DEFAULT_SU_GOAL,
+    kiGoal: null,
+  });
+  expect((await outbox.readUnsent(user.uid)).fields).toBeNull();
+
+  // The user goes on from an empty start, and that is stored.
+  state().addSu(300);
+  const stored = await storedAfter(ref, after.updatedAt?.toMillis?.() ?? 0);
+  expect(stored.su_goal).toBe(DEFAULT_SU_GOAL);
+  expect(Object.entries(stored).filter(([k]) => k.startsWith('su_logs_'))).toEqual([
+    [expect.any(String), [expect.objectContaining({ ml: 300 })]],
+  ]);
 });

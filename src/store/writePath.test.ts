@@ -241,6 +241,7 @@ describe('fault matrix: the stored document after each sequence', () => {
         let finish!: (ok: boolean) => void;
         const deletion = w.whileWritesStopped(
           () => new Promise<{ ok: boolean }>((resolve) => (finish = (ok) => resolve({ ok }))),
+          (result) => result.ok,
         );
         await flush();
         mockCloud.docs.delete('u1');

@@ -9,6 +9,7 @@ import {
   type DeletionResult,
 } from '../../services/accountData';
 import { saveExportFile } from '../../services/accountDataSave';
+import { startAfresh } from '../../app/session';
 import { HesapScreen } from './HesapScreen';
 
 const mockNavigate = jest.fn();
@@ -22,11 +23,16 @@ jest.mock('../../services/accountData', () => ({
   deleteAccountAndData: jest.fn(),
 }));
 jest.mock('../../services/accountDataSave', () => ({ saveExportFile: jest.fn() }));
-jest.mock('../../store/healthStore', () => ({
-  useHealthStore: (pick: (s: { displayName: string; email: string }) => unknown) =>
-    pick({ displayName: 'Ayşe Yılmaz', email: 'ayse@b.co' }),
-  whileWritesStopped: <T,>(job: () => Promise<T>) => job(),
-}));
+jest.mock('../../app/session', () => ({ startAfresh: jest.fn() }));
+jest.mock('../../store/healthStore', () => {
+  const user = { uid: 'u1', displayName: 'Ayşe Yılmaz', email: 'ayse@b.co' };
+  return {
+    useHealthStore: Object.assign((pick: (s: typeof user) => unknown) => pick(user), {
+      getState: () => user,
+    }),
+    whileWritesStopped: <T,>(job: () => Promise<T>) => job(),
+  };
+});
 
 const alert = jest.mocked(showAlert);
 
@@ -137,6 +143,12 @@ test.each<[string, DeletionResult, string]>([
     expect(title).toBe('Hesap silinemedi');
     expect(message).toContain(text);
     expect(alert.mock.calls.map(([t]) => t)).not.toContain('Hesabın silindi');
+    // Only documents that are gone make the app drop what it holds of them.
+    expect(jest.mocked(startAfresh).mock.calls).toEqual(
+      result.ok === false && result.step === 'account'
+        ? [[{ uid: 'u1', displayName: 'Ayşe Yılmaz', email: 'ayse@b.co' }]]
+        : [],
+    );
   },
 );
 

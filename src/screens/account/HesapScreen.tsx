@@ -8,6 +8,7 @@ import { BackButton } from '../../components/BackButton';
 import { SectionLabel } from '../../components/SectionLabel';
 import { showAlert } from '../../lib/platform';
 import { signInMethodOf, signOutUser } from '../../services/account';
+import { startAfresh } from '../../app/session';
 import {
   deleteAccountAndData,
   gatherExport,
@@ -21,6 +22,7 @@ import { avatarInitial } from '../dashboard/dashboardRules';
 import { AccountRow } from './AccountRow';
 import {
   deletionFailure,
+  documentsGone,
   exportFailure,
   progressFraction,
   progressLine,
@@ -95,12 +97,20 @@ export function HesapScreen() {
     if (running.current) return;
     running.current = true;
     try {
-      const result = await whileWritesStopped(() =>
-        deleteAccountAndData(
-          method === 'google' ? { method } : { method, password },
-          setDeleteStep,
-        ),
+      const result = await whileWritesStopped(
+        () =>
+          deleteAccountAndData(
+            method === 'google' ? { method } : { method, password },
+            setDeleteStep,
+          ),
+        documentsGone,
       );
+      if (!result.ok && documentsGone(result)) {
+        // The account stays but its documents are gone: what the app still holds of them
+        // must not be written back. The user goes on with an empty start, and may try again.
+        const { uid, displayName, email } = useHealthStore.getState();
+        if (uid !== null) await startAfresh({ uid, displayName, email });
+      }
       // On success the authentication state ends the session and this screen goes away;
       // the alert stays over the sign-in screen.
       if (result.ok) {

@@ -1,6 +1,7 @@
 import type { DeletionResult, Progress, UserDocument } from '../../services/accountData';
 
-// The account screen's Turkish texts for what went wrong, and for how far a download is.
+// The account screen's Turkish texts for what went wrong, and for how far a download is, and
+// what a deletion's outcome means for the data the app holds.
 
 function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null | undefined)?.code;
@@ -95,4 +96,9 @@ export function progressLine(progress: Progress | 'files'): string {
 export function progressFraction(progress: Progress | 'files'): number {
   if (progress === 'files') return 0.95;
   return progress.total > 0 ? (0.9 * progress.done) / progress.total : 0;
+}
+
+/** Whether the user's documents are gone after the deletion, whatever became of the account. */
+export function documentsGone(result: DeletionResult): boolean {
+  return result.ok || result.step === 'account';
 }
