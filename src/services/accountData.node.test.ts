@@ -279,8 +279,9 @@ describe('deleteAccountAndData', () => {
     const result = await data.deleteAccountAndData({ method: 'password', password: PASSWORD });
     expect(result).toMatchObject({ ok: false, step: 'documents' });
     if (result.ok) return;
+    // The archives are unknown without it: the message must not name only some documents.
     expect(deletionFailure(result)?.message).toMatch(
-      /^Şu veriler silinemedi: sağlık verileri, profil\. Hesabın yerinde duruyor\./,
+      /^Hiçbir verin silinmedi\. Hesabın yerinde duruyor\./,
     );
     // Not one deletion was asked for: the archives it could not list would be left unfindable.
     const deletes = failing.mock.calls.filter(

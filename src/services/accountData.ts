@@ -104,8 +104,12 @@ export type DeletionStep = 'reauth' | 'documents' | 'account';
 export type DeletionResult =
   | { ok: true }
   | { ok: false; step: 'reauth'; error: unknown }
-  /** `remaining`: the documents that may still exist; nothing was deleted from the account. */
-  | { ok: false; step: 'documents'; error: unknown; remaining: UserDocument[] }
+  /**
+   * `remaining`: the documents that may still exist; nothing was deleted from the account.
+   * `listed` is false when the archives could not be listed: then nothing at all was deleted,
+   * and `remaining` cannot name the archives.
+   */
+  | { ok: false; step: 'documents'; error: unknown; remaining: UserDocument[]; listed: boolean }
   /** The documents are gone; the account itself stays. */
   | { ok: false; step: 'account'; error: unknown };
 
@@ -162,10 +166,10 @@ export async function deleteAccountAndData(
     months = archiveMonths(await read(uid, { kind: 'health' }));
   } catch (error) {
     // Without the list of archives nothing is deleted: they would be left unfindable.
-    return { ok: false, step: 'documents', error, remaining: deletionOrder([]) };
+    return { ok: false, step: 'documents', error, remaining: deletionOrder([]), listed: false };
   }
   const left = await deleteDocuments(uid, deletionOrder(months));
-  if (left) return { ok: false, step: 'documents', ...left };
+  if (left) return { ok: false, step: 'documents', ...left, listed: true };
 
   onStep?.('account');
   try {

@@ -122,8 +122,20 @@ test.each<[string, DeletionResult, string]>([
       step: 'documents',
       error: new Error('x'),
       remaining: [{ kind: 'health' }, { kind: 'profile' }],
+      listed: false,
     },
-    'Şu veriler silinemedi: sağlık verileri, profil. Hesabın yerinde duruyor.',
+    'Hiçbir verin silinmedi. Hesabın yerinde duruyor.',
+  ],
+  [
+    'a deletion of the documents failed',
+    {
+      ok: false,
+      step: 'documents',
+      error: new Error('x'),
+      remaining: [{ kind: 'archive', month: '2025-02' }, { kind: 'health' }, { kind: 'profile' }],
+      listed: true,
+    },
+    'Şu veriler silinemedi: 2025-02 arşivi, sağlık verileri, profil. Hesabın yerinde duruyor.',
   ],
   [
     'the documents are gone but the account is not',

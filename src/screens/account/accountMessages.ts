@@ -65,6 +65,12 @@ export function deletionFailure(
     if (errorCode(result.error) === GOOGLE_CANCELLED) return null;
     return { title: 'Doğrulanamadı', message: reason(result.error) };
   }
+  if (result.step === 'documents' && !result.listed) {
+    return {
+      title: 'Hesap silinemedi',
+      message: `Hiçbir verin silinmedi. Hesabın yerinde duruyor. ${reason(result.error)} Daha sonra tekrar dene.`,
+    };
+  }
   if (result.step === 'documents') {
     const names = result.remaining.map(documentName).join(', ');
     return {
