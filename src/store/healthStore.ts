@@ -8,6 +8,8 @@ import { cloudSync } from './cloudSync';
 import {
   archiveMonthsOf,
   emptyPastState,
+  mealsOn,
+  waterOn,
   withArchive,
   withMoved,
   type MonthRead,
@@ -183,9 +185,25 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
     // Changes of a named day, today's or an earlier one: the records name their day anyway.
     addSuOn: (day, ml) =>
       change({ name: 'addSu', args: [{ ml, time: clockTime(new Date()) }, day] }),
-    removeSuOn: (day, entry) => change({ name: 'removeSu', args: [entry, day] }),
+    removeSuOn: (day, entry) => {
+      const list = waterOn(get(), day) ?? undefined;
+      return removal(
+        list,
+        list?.indexOf(entry) ?? -1,
+        (found) => ({ name: 'removeSu', args: [found ?? entry, day] }),
+        (found, before) => ({ name: 'restoreSu', args: [found, before, day] }),
+      );
+    },
     addBeFoodOn: (day, meal, item) => change({ name: 'addBeFood', args: [meal, { ...item }, day] }),
-    removeBeFoodOn: (day, meal, item) => change({ name: 'removeBeFood', args: [meal, item, day] }),
+    removeBeFoodOn: (day, meal, item) => {
+      const list = mealsOn(get(), day)?.[meal];
+      return removal(
+        list,
+        list?.indexOf(item) ?? -1,
+        (found) => ({ name: 'removeBeFood', args: [meal, found ?? item, day] }),
+        (found, before) => ({ name: 'restoreBeFood', args: [meal, found, before, day] }),
+      );
+    },
 
     addUyLog: (entry) => change({ name: 'addUyLog', args: [{ ...entry }] }),
     removeUyLog: (index) =>

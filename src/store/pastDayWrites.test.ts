@@ -9,7 +9,7 @@ import { cloudSync, FIRST_WRITE_RETRY_MS } from './cloudSync';
 import { initialHealthData } from './defaults';
 import { addArchiveRead, useHealthStore, WRITE_DELAY_MS } from './healthStore';
 import { noOtherDays } from './changes';
-import { emptyPastState, waterOn } from './pastDays';
+import { emptyPastState, mealsOn, waterOn } from './pastDays';
 
 jest.mock('../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
@@ -46,6 +46,7 @@ async function afterWrite() {
 }
 
 const entry = (ml: number) => ({ ml, time: '10:00' });
+const food = (n: string) => ({ n, k: 100, p: 1, c: 1, f: 1, l: 0, s: 0 });
 const stored = {
   'su_logs_2026-12-30': [entry(250)],
   archive_months: ['2026-11'],
@@ -148,5 +149,38 @@ test("an archived day's change that has not reached its archive is kept in the d
   expect(kept.fields['su_logs_2026-11-20']).toEqual([
     entry(500),
     { ml: 150, time: expect.any(String) },
+  ]);
+});
+
+test('a removal from an earlier day is taken back to its own place, in its month and in the health document', async () => {
+  await signInLoaded({
+    ...stored,
+    'be_log_2026-12-30': { kahvalti: [food('Simit'), food('Çay')], ogle: [], aksam: [], ara: [] },
+  });
+  addArchiveRead('u1', '2026-11', { 'su_logs_2026-11-20': [entry(500), entry(300), entry(200)] });
+  const [, middle] = waterOn(store(), '2026-11-20')!;
+  const takeBackWater = store().removeSuOn('2026-11-20', middle);
+  const [simit] = mealsOn(store(), '2026-12-30')!.kahvalti;
+  const takeBackSimit = store().removeBeFoodOn('2026-12-30', 'kahvalti', simit);
+  // An entry added meanwhile does not move the way back.
+  store().addSuOn('2026-11-20', 100);
+  takeBackWater?.();
+  takeBackSimit?.();
+  await afterWrite();
+
+  expect(archiveWrites().at(-1)).toEqual({
+    month: '2026-11',
+    fields: {
+      'su_logs_2026-11-20': [
+        entry(500),
+        entry(300),
+        entry(200),
+        { ml: 100, time: expect.any(String) },
+      ],
+    },
+  });
+  expect(healthFields()['be_log_2026-12-30'].kahvalti.map((f: { n: string }) => f.n)).toEqual([
+    'Simit',
+    'Çay',
   ]);
 });

@@ -165,9 +165,9 @@ export type HealthOperations = {
   removeBeFood: (meal: MealKey, index: number) => Restore;
   /** A given day's water and meals (today's too); a removal names the entry itself. */
   addSuOn: (day: string, ml: number) => void;
-  removeSuOn: (day: string, entry: WaterEntry) => void;
+  removeSuOn: (day: string, entry: WaterEntry) => Restore;
   addBeFoodOn: (day: string, meal: MealKey, item: FoodItem) => void;
-  removeBeFoodOn: (day: string, meal: MealKey, item: FoodItem) => void;
+  removeBeFoodOn: (day: string, meal: MealKey, item: FoodItem) => Restore;
   setBeGoals: (goals: NutritionGoals) => void;
   addUyLog: (entry: SleepEntry) => void;
   removeUyLog: (index: number) => Restore;

@@ -5,6 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
+import { offerUndo } from '../../components/undoOffer';
 import { checkField, FIELD_ERROR_TITLE } from '../../lib/fieldRules';
 import { showAlert, vibrate } from '../../lib/platform';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -153,9 +154,11 @@ function useDayEdits(day: string) {
   );
   return {
     addWater: (ml: number) => ops.addSuOn(day, ml),
-    removeWater: (entry: WaterEntry) => ops.removeSuOn(day, entry),
+    // As on the water and nutrition screens, a removal can be taken back for a while.
+    removeWater: (entry: WaterEntry) => offerUndo('Kayıt silindi', ops.removeSuOn(day, entry)),
     addFood: (meal: MealKey, item: FoodItem) => ops.addBeFoodOn(day, meal, item),
-    removeFood: (meal: MealKey, item: FoodItem) => ops.removeBeFoodOn(day, meal, item),
+    removeFood: (meal: MealKey, item: FoodItem) =>
+      offerUndo('Besin silindi', ops.removeBeFoodOn(day, meal, item)),
   };
 }
 

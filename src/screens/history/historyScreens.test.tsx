@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { ArchiveRead } from '../../services/archive';
 import { readArchiveMonth } from '../../services/archive';
+import { takeUndo, undoOffer } from '../../components/undoOffer';
 import { addDays } from '../../store/dayKeys';
 import { emptyMealLog } from '../../store/defaults';
 import { useHealthStore } from '../../store/healthStore';
@@ -125,6 +126,11 @@ describe('a day', () => {
     expect(s.otherDays.suLogs[yesterday]).toEqual([{ ml: 200, time: expect.any(String) }]);
     expect(s.otherDays.beLog[yesterday]).toEqual(emptyMealLog());
     expect(s.suLogs).toEqual([{ ml: 400, time: '07:00' }]);
+
+    // The last removal can be taken back, as on the nutrition screen.
+    expect(undoOffer.getState().offer?.text).toBe('Besin silindi');
+    act(() => takeUndo(undoOffer.getState().offer!.id));
+    expect(useHealthStore.getState().otherDays.beLog[yesterday].ogle).toHaveLength(1);
   });
 
   test('a day of an archived month can be changed only once its month is read', async () => {
