@@ -1,5 +1,6 @@
 // Keeping the health document far below the database's size limit: the fields of earlier
 // days and weeks, which the app never reads back, move to one archive document per month.
+import { datedFieldOf } from '../domains/registry';
 import type { CloudFields as CloudData } from './cloudFields';
 import { addDays } from './dayKeys';
 
@@ -10,8 +11,6 @@ export const ARCHIVE_AT_BYTES = MAX_DOCUMENT_BYTES / 2;
 /** The health document's list of the months that have an archive document. */
 export const ARCHIVE_MONTHS_FIELD = 'archive_months';
 
-/** A field of one day (water, meals) or one week (training logs), named by its date. */
-export const DATED_FIELD = /^(su_logs|be_log|eg_logs)_(\d{4}-\d{2}-\d{2})$/;
 export const MONTH = /^\d{4}-\d{2}$/;
 
 const ASCII = /^[\x00-\x7f]*$/;
@@ -96,10 +95,10 @@ export function planArchive(
   const months: Record<string, CloudData> = {};
   const moved: string[] = [];
   for (const [name, value] of Object.entries(data)) {
-    const match = DATED_FIELD.exec(name);
-    if (!match) continue;
-    const [, kind, date] = match;
-    if (date >= (kind === 'eg_logs' ? firstOfWeek : dayKey)) continue;
+    const dated = datedFieldOf(name);
+    if (!dated) continue;
+    const { date } = dated;
+    if (date >= (dated.spec.period === 'week' ? firstOfWeek : dayKey)) continue;
     const month = date.slice(0, 7);
     (months[month] ??= {})[name] = value;
     moved.push(name);

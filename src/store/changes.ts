@@ -5,8 +5,8 @@
 // changes made before any load succeeded survive a reload. A change of a day's water or
 // meals, or of a week's training, names that day or week: replayed after the day has moved
 // on, it still lands where it was made.
-import isEqual from 'fast-deep-equal';
-
+import { domains, keyedFieldByStore, keyedFields } from '../domains/registry';
+import { oneEntry, withEntryBack, withoutEntry } from '../domains/lists';
 import type {
   DayLog,
   ExerciseLog,
@@ -19,23 +19,17 @@ import type {
   MealLog,
   NutritionGoals,
   OtherDays,
-  SleepEntry,
-  StepEntry,
   WaterEntry,
-  WeightEntry,
   WorkoutProgram,
 } from './types';
-import { DEFAULT_AD_GOAL, DEFAULT_SU_GOAL, DEFAULT_UY_GOAL } from './defaults';
+import { DEFAULT_AD_GOAL, DEFAULT_SU_GOAL, DEFAULT_UY_GOAL } from './defaultValues';
 import {
   goalOr,
   numberOrNull,
   repairBeGoals,
   repairFoods,
   repairProgram,
-  repairSleepLogs,
-  repairStepLogs,
   repairWaterLogs,
-  repairWeights,
 } from './repair';
 import { keyedFromCloud } from './cloudFields';
 import { weekKeyOfDay } from './dayKeys';
@@ -49,8 +43,11 @@ type Builders = {
   addSu: [entry: WaterEntry, day: Key];
   removeSu: [entry: WaterEntry | null, day: Key];
   setSuGoal: [ml: number];
-  addKiEntry: [entry: WeightEntry];
-  removeKiEntry: [entry: WeightEntry | null];
+  // An entry of a domain's list (its store field named): added, removed, put back where it
+  // stood (before the entry that followed it then).
+  addEntry: [field: string, entry: unknown];
+  removeEntry: [field: string, entry: unknown];
+  restoreEntry: [field: string, entry: unknown, before: unknown];
   setKiGoal: [goal: number | null];
   setEgProgram: [program: WorkoutProgram | null];
   updateEgLog: [
@@ -64,19 +61,25 @@ type Builders = {
   addBeFood: [meal: MealKey, item: FoodItem, day: Key];
   removeBeFood: [meal: MealKey, item: FoodItem | null, day: Key];
   setBeGoals: [goals: NutritionGoals];
-  addUyLog: [entry: SleepEntry];
-  removeUyLog: [entry: SleepEntry | null];
   setUyGoal: [hours: number];
-  addAdLog: [entry: StepEntry];
-  removeAdLog: [entry: StepEntry | null];
   setAdGoal: [steps: number];
   // A removed entry put back where it stood: before the entry that followed it then.
   restoreSu: [entry: WaterEntry, before: WaterEntry | null, day: Key];
-  restoreKiEntry: [entry: WeightEntry, before: WeightEntry | null];
   restoreBeFood: [meal: MealKey, item: FoodItem, before: FoodItem | null, day: Key];
-  restoreUyLog: [entry: SleepEntry, before: SleepEntry | null];
-  restoreAdLog: [entry: StepEntry, before: StepEntry | null];
 };
+
+/** The names that earlier builds gave the changes of the body, sleep and step lists. */
+const LIST_RECORDS_OF_OLD = {
+  addKiEntry: ['addEntry', 'kiEntries'],
+  removeKiEntry: ['removeEntry', 'kiEntries'],
+  restoreKiEntry: ['restoreEntry', 'kiEntries'],
+  addUyLog: ['addEntry', 'uyLogs'],
+  removeUyLog: ['removeEntry', 'uyLogs'],
+  restoreUyLog: ['restoreEntry', 'uyLogs'],
+  addAdLog: ['addEntry', 'adLogs'],
+  removeAdLog: ['removeEntry', 'adLogs'],
+  restoreAdLog: ['restoreEntry', 'adLogs'],
+} as const;
 
 export type ChangeName = keyof Builders;
 
@@ -84,41 +87,27 @@ export type ChangeRecord = {
   [K in ChangeName]: { name: K; args: Builders[K] };
 }[ChangeName];
 
-/**
- * The list without that very entry (its first occurrence), or else without the first entry of
- * the same values: an entry shown from the device's copy of the document comes back from the
- * load as an equal record, not the same one. Unchanged when neither is there.
- */
-function withoutEntry<T>(list: T[], entry: T | null): T[] {
-  if (entry === null) return list;
-  let at = list.indexOf(entry);
-  if (at < 0) at = list.findIndex((e) => isEqual(e, entry));
-  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
-}
-
-/**
- * The list with that very entry back before `before`, the entry that followed it when it was
- * removed; at the end when nothing followed it or that one has gone too. Unchanged when the
- * entry is there already (a restore made twice, or replayed over a list that holds it).
- */
-function withEntryBack<T>(list: T[], entry: T, before: T | null, sort?: (list: T[]) => T[]): T[] {
-  if (list.includes(entry)) return list;
-  const at = before === null ? -1 : list.indexOf(before);
-  if (at < 0) return sort ? sort([...list, entry]) : [...list, entry];
-  return [...list.slice(0, at), entry, ...list.slice(at)];
-}
-
-// Array#sort is stable, so entries of one date keep the order in which they were added.
-function byDate<T extends { date: string }>(list: T[]): T[] {
-  return [...list].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-}
-
 function newDayLog(): DayLog {
   return { exs: {}, done: false, score: null };
 }
 
 const isCurrent = (s: HealthState, field: KeyedField, key: string) =>
-  key === (field === 'egLogs' ? s.weekKey : s.todayKey);
+  key === (keyedFieldByStore().get(field)?.period === 'week' ? s.weekKey : s.todayKey);
+
+/** The entry list of a domain, by its store field. */
+function entryListOf(field: string) {
+  const list = domains().find((d) => d.list?.field === field)?.list;
+  if (!list) throw new Error(`no entry list ${field}`);
+  return list.rules;
+}
+
+/** A change of a domain's entry list. */
+const onEntries =
+  (field: string, next: (list: unknown[], rules: ReturnType<typeof entryListOf>) => unknown[]) =>
+  (s: HealthState): Partial<HealthState> => {
+    const state = s as unknown as Readonly<Record<string, unknown>>;
+    return { [field]: next(state[field] as unknown[], entryListOf(field)) } as Partial<HealthState>;
+  };
 
 /** The list of a day (a week, for training): the current one, or one the day has left. */
 function listOf<K extends KeyedField>(s: HealthState, field: K, key: Key): HealthData[K] {
@@ -136,13 +125,13 @@ function withList<K extends KeyedField>(
   key: Key,
   value: HealthData[K],
 ): Partial<HealthState> {
-  // The earlier days' meals that the screens offer again follow an edit of that day.
-  const earlierMeals = field === 'beLog' && key !== null && key < s.todayKey;
   if (key === null || isCurrent(s, field, key)) return { [field]: value };
   const next: Partial<HealthState> = {
     otherDays: { ...s.otherDays, [field]: { ...s.otherDays[field], [key]: value } },
   };
-  if (earlierMeals) next.bePastLogs = { ...s.bePastLogs, [key]: value as MealLog };
+  // The earlier days' lists that the screens offer again follow an edit of that day.
+  const earlier = keyedFieldByStore().get(field)?.earlierDays;
+  if (earlier !== undefined && key < s.todayKey) withEarlierDay(s, next, earlier, key, value);
   return next;
 }
 
@@ -156,12 +145,26 @@ const onList =
   (s) =>
     withList(s, field, key, next(listOf(s, field, key)));
 
+/** Adds a day's list to a store field of earlier days' lists. */
+function withEarlierDay(
+  s: HealthState,
+  next: Partial<HealthState>,
+  earlier: string,
+  day: string,
+  value: unknown,
+) {
+  const state = s as unknown as Readonly<Record<string, Record<string, unknown>>>;
+  (next as Record<string, unknown>)[earlier] = { ...state[earlier], [day]: value };
+}
+
 const BUILDERS: { [K in ChangeName]: (...args: Builders[K]) => Change } = {
   addSu: (entry, day) => onList('suLogs', day, (list) => [...list, entry]),
   removeSu: (entry, day) => onList('suLogs', day, (list) => withoutEntry(list, entry)),
   setSuGoal: (ml) => () => ({ suGoal: goalOr(ml, DEFAULT_SU_GOAL) }),
-  addKiEntry: (entry) => (s) => ({ kiEntries: byDate([...s.kiEntries, entry]) }),
-  removeKiEntry: (entry) => (s) => ({ kiEntries: withoutEntry(s.kiEntries, entry) }),
+  addEntry: (field, entry) => onEntries(field, (list, rules) => rules.add(list, entry)),
+  removeEntry: (field, entry) => onEntries(field, (list) => withoutEntry(list, entry ?? null)),
+  restoreEntry: (field, entry, before) =>
+    onEntries(field, (list, rules) => rules.restore(list, entry, before ?? null)),
   setKiGoal: (goal) => () => ({ kiGoal: goal }),
   setEgProgram: (program) => () => ({ egUserProgram: program, egLogs: {} }),
   updateEgLog: (dayKey, exerciseId, field, value, week) =>
@@ -184,41 +187,20 @@ const BUILDERS: { [K in ChangeName]: (...args: Builders[K]) => Change } = {
       (log) => ({ ...log, [meal]: withoutEntry(log[meal] ?? [], item) }) as MealLog,
     ),
   setBeGoals: (goals) => () => ({ beGoals: repairBeGoals(goals) }),
-  addUyLog: (entry) => (s) => ({ uyLogs: byDate([...s.uyLogs, entry]) }),
-  removeUyLog: (entry) => (s) => ({ uyLogs: withoutEntry(s.uyLogs, entry) }),
   setUyGoal: (hours) => () => ({ uyGoal: goalOr(hours, DEFAULT_UY_GOAL) }),
-  addAdLog: (entry) => (s) => ({
-    adLogs: byDate([...s.adLogs.filter((e) => e.date !== entry.date), entry]),
-  }),
-  removeAdLog: (entry) => (s) => ({ adLogs: withoutEntry(s.adLogs, entry) }),
   setAdGoal: (steps) => () => ({ adGoal: goalOr(steps, DEFAULT_AD_GOAL) }),
   restoreSu: (entry, before, day) =>
     onList('suLogs', day, (list) => withEntryBack(list, entry, before)),
-  restoreKiEntry: (entry, before) => (s) => ({
-    kiEntries: withEntryBack(s.kiEntries, entry, before, byDate),
-  }),
   restoreBeFood: (meal, item, before, day) =>
     onList(
       'beLog',
       day,
       (log) => ({ ...log, [meal]: withEntryBack(log[meal] ?? [], item, before) }) as MealLog,
     ),
-  restoreUyLog: (entry, before) => (s) => ({
-    uyLogs: withEntryBack(s.uyLogs, entry, before, byDate),
-  }),
-  // One record a day: the day's record put back replaces one saved since, as a save does.
-  restoreAdLog: (entry, before) => (s) => ({
-    adLogs: withEntryBack(
-      s.adLogs.filter((e) => e === entry || e.date !== entry.date),
-      entry,
-      before,
-      byDate,
-    ),
-  }),
 };
 
 export function noOtherDays(): OtherDays {
-  return { suLogs: {}, beLog: {}, egLogs: {} };
+  return Object.fromEntries(keyedFields().map(({ store }) => [store, {}])) as OtherDays;
 }
 
 /**
@@ -228,14 +210,11 @@ export function noOtherDays(): OtherDays {
  */
 export function dayMovedTo(s: HealthState, todayKey: string): Partial<HealthState> {
   const weekKey = weekKeyOfDay(todayKey);
-  const moves: [KeyedField, string, string][] = [
-    ['suLogs', s.todayKey, todayKey],
-    ['beLog', s.todayKey, todayKey],
-    ['egLogs', s.weekKey, weekKey],
-  ];
   const next: Partial<HealthState> = { todayKey, weekKey };
   const otherDays = { ...s.otherDays };
-  for (const [field, from, to] of moves) {
+  for (const { store, spec } of keyedFields()) {
+    const field = store as KeyedField;
+    const [from, to] = spec.period === 'week' ? [s.weekKey, weekKey] : [s.todayKey, todayKey];
     if (from === to) continue;
     const { [to]: arriving, ...others } = otherDays[field] as Record<
       string,
@@ -244,10 +223,12 @@ export function dayMovedTo(s: HealthState, todayKey: string): Partial<HealthStat
     (otherDays as Record<KeyedField, unknown>)[field] = { ...others, [from]: s[field] };
     (next as Record<KeyedField, unknown>)[field] =
       arriving ?? keyedFromCloud(s.loadedDocument, field, to);
+    // The day left behind is one of the earlier days whose lists the screens offer again.
+    if (spec.earlierDays !== undefined && s.todayKey < todayKey) {
+      withEarlierDay(s, next, spec.earlierDays, s.todayKey, s[field]);
+    }
   }
   next.otherDays = otherDays;
-  // The day left behind is one of the earlier days whose meals the screens offer again.
-  if (s.todayKey < todayKey) next.bePastLogs = { ...s.bePastLogs, [s.todayKey]: s.beLog };
   return next;
 }
 
@@ -287,70 +268,71 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const one =
-  (repairList: (value: unknown) => unknown[]) =>
-  (value: unknown): unknown =>
-    repairList([value])[0] ?? null;
-
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
+type Rule = (value: unknown) => unknown;
+
+const aText: Rule = (v) => (typeof v === 'string' ? v : null);
+
 /** How each argument read back is made safe: a value of the wrong type makes it null. */
-const ARGUMENTS: { [K in ChangeName]: ((value: unknown) => unknown)[] } = (() => {
-  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+const ARGUMENTS: { [K in Exclude<ChangeName, EntryChange>]: Rule[] } = (() => {
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-  const water = one(repairWaterLogs);
-  const weight = one(repairWeights);
-  const food = one(repairFoods);
-  const sleep = one(repairSleepLogs);
-  const steps = one(repairStepLogs);
+  const water = oneEntry(repairWaterLogs);
+  const food = oneEntry(repairFoods);
   const key = (v: unknown) => (typeof v === 'string' && DAY_KEY.test(v) ? v : null);
   return {
     addSu: [water, key],
     removeSu: [water, key],
     setSuGoal: [number],
-    addKiEntry: [weight],
-    removeKiEntry: [weight],
     setKiGoal: [numberOrNull],
     setEgProgram: [repairProgram],
-    updateEgLog: [text, text, (v) => (v === 'reps' || v === 'diff' ? v : null), text, key],
-    saveEgDay: [text, number, key],
-    addBeFood: [text, food, key],
-    removeBeFood: [text, food, key],
+    updateEgLog: [aText, aText, (v) => (v === 'reps' || v === 'diff' ? v : null), aText, key],
+    saveEgDay: [aText, number, key],
+    addBeFood: [aText, food, key],
+    removeBeFood: [aText, food, key],
     setBeGoals: [repairBeGoals],
-    addUyLog: [sleep],
-    removeUyLog: [sleep],
     setUyGoal: [number],
-    addAdLog: [steps],
-    removeAdLog: [steps],
     setAdGoal: [number],
     restoreSu: [water, water, key],
-    restoreKiEntry: [weight, weight],
-    restoreBeFood: [text, food, food, key],
-    restoreUyLog: [sleep, sleep],
-    restoreAdLog: [steps, steps],
+    restoreBeFood: [aText, food, food, key],
   };
 })();
+
+type EntryChange = 'addEntry' | 'removeEntry' | 'restoreEntry';
+
+const isEntryChange = (name: ChangeName): name is EntryChange =>
+  name === 'addEntry' || name === 'removeEntry' || name === 'restoreEntry';
+
+/** The rules of an entry change's arguments: those of the named domain's entries. */
+function entryArguments(field: unknown): Rule[] | null {
+  const list = domains().find((d) => d.list !== null && d.list.field === field)?.list;
+  return list ? [aText, list.rules.entry, list.rules.entry] : null;
+}
 
 /** Arguments that may not be null: without them the record means nothing. */
 const REQUIRED: Partial<Record<ChangeName, number[]>> = {
   addSu: [0],
   setSuGoal: [0],
-  addKiEntry: [0],
+  addEntry: [0, 1],
+  removeEntry: [0],
+  restoreEntry: [0, 1],
   updateEgLog: [0, 1, 2],
   saveEgDay: [0],
   addBeFood: [0, 1],
   removeBeFood: [0],
   setBeGoals: [0],
-  addUyLog: [0],
   setUyGoal: [0],
-  addAdLog: [0],
   setAdGoal: [0],
   restoreSu: [0],
-  restoreKiEntry: [0],
   restoreBeFood: [0, 1],
-  restoreUyLog: [0],
-  restoreAdLog: [0],
 };
+
+/** A record of today's names, from one that may bear an earlier build's. */
+function currentForm(name: unknown, args: unknown[]): { name: unknown; args: unknown[] } {
+  if (typeof name !== 'string' || !Object.hasOwn(LIST_RECORDS_OF_OLD, name)) return { name, args };
+  const [now, field] = LIST_RECORDS_OF_OLD[name as keyof typeof LIST_RECORDS_OF_OLD];
+  return { name: now, args: [{ value: field }, ...args] };
+}
 
 function isChangeName(name: unknown): name is ChangeName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(BUILDERS, name);
@@ -384,11 +366,13 @@ export function readChanges(text: string): ChangeRecord[] {
     return byRule.get(rule);
   };
   return written.changes.flatMap((c: unknown) => {
-    if (!isMap(c) || !isChangeName(c.name) || !Array.isArray(c.args)) return [];
-    const rules = ARGUMENTS[c.name];
-    const rawArgs: unknown[] = c.args;
+    if (!isMap(c) || !Array.isArray(c.args)) return [];
+    const { name, args: rawArgs } = currentForm(c.name, c.args);
+    if (!isChangeName(name)) return [];
+    const rules = isEntryChange(name) ? entryArguments(decode(rawArgs[0], aText)) : ARGUMENTS[name];
+    if (rules === null) return [];
     const args = rules.map((rule, i) => decode(rawArgs[i], rule));
-    if ((REQUIRED[c.name] ?? []).some((i) => args[i] === null)) return [];
-    return [{ name: c.name, args } as ChangeRecord];
+    if ((REQUIRED[name] ?? []).some((i) => args[i] === null)) return [];
+    return [{ name, args } as ChangeRecord];
   });
 }

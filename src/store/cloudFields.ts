@@ -1,22 +1,11 @@
+import { allFields, keyedFieldByStore, keyedFields } from '../domains/registry';
 import { addDays } from './dayKeys';
-import { DEFAULT_AD_GOAL, DEFAULT_SU_GOAL, DEFAULT_UY_GOAL } from './defaults';
-import {
-  goalOr,
-  numberOrNull,
-  repairBeGoals,
-  repairMealLog,
-  repairProgram,
-  repairSleepLogs,
-  repairStepLogs,
-  repairWaterLogs,
-  repairWeights,
-  repairWorkoutLog,
-} from './repair';
+import { repairMealLog } from './repair';
 import type { HealthData, KeyedField, MealLog, OtherDays } from './types';
 
-export const MAX_KI_ENTRIES = 500;
-export const MAX_UY_LOGS = 365;
-export const MAX_AD_LOGS = 365;
+export { MAX_KI_ENTRIES } from '../domains/body';
+export { MAX_UY_LOGS } from '../domains/sleep';
+export { MAX_AD_LOGS } from '../domains/steps';
 
 export type CloudFields = Record<string, unknown>;
 
@@ -74,33 +63,30 @@ function latest<T>(list: T[], max: number): unknown {
  * NaN or infinities, so they are written as null. The values are frozen.
  */
 export function buildCloudFields(state: HealthData, dayKey: string, weekKey: string): CloudFields {
-  return {
-    [`su_logs_${dayKey}`]: cleaned(state.suLogs),
-    su_goal: cleaned(state.suGoal),
-    ki_entries: latest(state.kiEntries, MAX_KI_ENTRIES),
-    ki_goal: cleaned(state.kiGoal),
-    eg_user_program: cleaned(state.egUserProgram),
-    [`eg_logs_${weekKey}`]: cleaned(state.egLogs),
-    eg_logs_week: cleaned(state.egLogs),
-    [`be_log_${dayKey}`]: cleaned(state.beLog),
-    be_goals: cleaned(state.beGoals),
-    uy_logs: latest(state.uyLogs, MAX_UY_LOGS),
-    uy_goal: cleaned(state.uyGoal),
-    ad_logs: latest(state.adLogs, MAX_AD_LOGS),
-    ad_goal: cleaned(state.adGoal),
-  };
+  const values = state as unknown as Readonly<Record<string, unknown>>;
+  const fields: CloudFields = {};
+  for (const { store, spec } of allFields()) {
+    const value = values[store];
+    if (spec.kind === 'keyed') {
+      const copy = cleaned(value);
+      fields[`${spec.prefix}${spec.period === 'week' ? weekKey : dayKey}`] = copy;
+      for (const name of spec.alsoWrittenAs ?? []) fields[name] = copy;
+    } else {
+      fields[spec.cloud] =
+        spec.keepLatest === undefined
+          ? cleaned(value)
+          : latest(value as unknown[], spec.keepLatest);
+    }
+  }
+  return fields;
 }
 
-/** The document field of a day's water or meals, or of a week's training logs. */
+/** The document field of a day's or a week's list of a keyed store field. */
 export function keyedFieldName(field: KeyedField, key: string): string {
-  return `${FIELD_PREFIX[field]}${key}`;
+  const spec = keyedFieldByStore().get(field);
+  if (!spec) throw new Error(`no keyed field ${field}`);
+  return `${spec.prefix}${key}`;
 }
-
-const FIELD_PREFIX: Record<KeyedField, string> = {
-  suLogs: 'su_logs_',
-  beLog: 'be_log_',
-  egLogs: 'eg_logs_',
-};
 
 /**
  * The fields of the other days' lists, those that `needsWrite` picks (a list already in the
@@ -111,38 +97,14 @@ export function otherDayFields(
   needsWrite: (name: string, value: unknown) => boolean,
 ): CloudFields {
   const fields: CloudFields = {};
-  for (const field of Object.keys(FIELD_PREFIX) as KeyedField[]) {
-    for (const [key, value] of Object.entries(otherDays[field])) {
-      const name = keyedFieldName(field, key);
+  const byField = otherDays as unknown as Readonly<Record<string, Record<string, unknown>>>;
+  for (const { store, spec } of keyedFields()) {
+    for (const [key, value] of Object.entries(byField[store] ?? {})) {
+      const name = `${spec.prefix}${key}`;
       if (needsWrite(name, value)) fields[name] = cleaned(value);
     }
   }
   return fields;
-}
-
-const WEEK_FIELD = /^eg_logs_(\d{4}-\d{2}-\d{2})$/;
-
-/**
- * A week's training logs from a stored document; a week it holds nothing of starts empty.
- * Older builds named the week after its Monday's UTC date at the local time of each write:
- * east of Greenwich the Sunday before for the first hours of a day, west of it the Tuesday
- * after for the last ones. When such a field (or this week's own) is the newest week of the
- * document, `eg_logs_week`, written alongside at every write, holds the newest logs of it.
- */
-function weekLogsFromCloud(data: Record<string, unknown>, weekKey: string): HealthData['egLogs'] {
-  const first = addDays(weekKey, -1);
-  const last = addDays(weekKey, 1);
-  let own: unknown;
-  let later = false;
-  for (const name in data) {
-    const date = WEEK_FIELD.exec(name)?.[1];
-    if (date === undefined || data[name] === null || data[name] === undefined) continue;
-    if (date > last) later = true;
-    else if (date >= first && (own === undefined || date === weekKey)) own = data[name];
-  }
-  if (own === undefined) return {};
-  const newest = data.eg_logs_week;
-  return repairWorkoutLog(!later && newest !== null && newest !== undefined ? newest : own);
 }
 
 // One repaired copy per stored list: a change of an earlier day names an entry of the list
@@ -155,47 +117,38 @@ function repairedOnce<T>(value: unknown, repair: (value: unknown) => T): T {
   return repairedLists.get(value) as T;
 }
 
-const KEYED_FROM_CLOUD: {
-  [K in KeyedField]: (data: Record<string, unknown>, key: string) => HealthData[K];
-} = {
-  suLogs: (data, day) => repairedOnce(data[keyedFieldName('suLogs', day)], repairWaterLogs),
-  beLog: (data, day) => repairedOnce(data[keyedFieldName('beLog', day)], repairMealLog),
-  egLogs: weekLogsFromCloud,
-};
-
-/** A day's water or meals, or a week's training logs, as a stored document holds them. */
+/** A day's or a week's list of a keyed store field, as a stored document holds it. */
 export function keyedFromCloud<K extends KeyedField>(
-  data: Record<string, unknown>,
+  data: Readonly<Record<string, unknown>>,
   field: K,
   key: string,
 ): HealthData[K] {
-  return KEYED_FROM_CLOUD[field](data, key);
+  const spec = keyedFieldByStore().get(field);
+  if (!spec) throw new Error(`no keyed field ${field}`);
+  const list = spec.fromDocument
+    ? spec.fromDocument(data, key)
+    : repairedOnce(data[`${spec.prefix}${key}`], spec.repair);
+  return list as HealthData[K];
 }
 
 /**
  * The store's health fields from a stored document, with defaults for missing and null
- * fields. Values of the wrong type are repaired (./repair), so that a bad field can never
- * crash the screens that read the store.
+ * fields. Values of the wrong type are repaired (each domain's rule), so that a bad field can
+ * never crash the screens that read the store.
  */
 export function healthDataFromCloud(
   data: Record<string, unknown>,
   dayKey: string,
   weekKey: string,
 ): HealthData {
-  return {
-    suLogs: keyedFromCloud(data, 'suLogs', dayKey),
-    suGoal: goalOr(data.su_goal, DEFAULT_SU_GOAL),
-    kiEntries: repairWeights(data.ki_entries),
-    kiGoal: numberOrNull(data.ki_goal),
-    egUserProgram: repairProgram(data.eg_user_program),
-    egLogs: keyedFromCloud(data, 'egLogs', weekKey),
-    beLog: keyedFromCloud(data, 'beLog', dayKey),
-    beGoals: repairBeGoals(data.be_goals),
-    uyLogs: repairSleepLogs(data.uy_logs),
-    uyGoal: goalOr(data.uy_goal, DEFAULT_UY_GOAL),
-    adLogs: repairStepLogs(data.ad_logs),
-    adGoal: goalOr(data.ad_goal, DEFAULT_AD_GOAL),
-  };
+  const out: Record<string, unknown> = {};
+  for (const { store, spec } of allFields()) {
+    out[store] =
+      spec.kind === 'keyed'
+        ? keyedFromCloud(data, store as KeyedField, spec.period === 'week' ? weekKey : dayKey)
+        : spec.repair(data[spec.cloud]);
+  }
+  return out as HealthData;
 }
 
 /** How many days back the earlier days' meals are kept in the store (today included). */

@@ -10,7 +10,8 @@ import {
   putPendingChanges,
 } from '../services/outbox';
 import { writeChanges, type Change, type ChangeRecord } from './changes';
-import { buildCloudFields, cleanedFields, keyedFieldName, otherDayFields } from './cloudFields';
+import { keyedFields } from '../domains/registry';
+import { buildCloudFields, cleanedFields, otherDayFields } from './cloudFields';
 import { monthOfField } from './pastDays';
 import type { HealthState } from './types';
 
@@ -107,17 +108,23 @@ function createCloudSync() {
   };
 
   /** The keyed lists that a write of the state carries, by field name. */
-  const keyedListsOf = (state: HealthState): [string, unknown][] => [
-    ...(['suLogs', 'beLog', 'egLogs'] as const).flatMap((field) =>
-      Object.entries(state.otherDays[field]).map(([key, list]): [string, unknown] => [
-        keyedFieldName(field, key),
-        list,
+  const keyedListsOf = (state: HealthState): [string, unknown][] => {
+    const values = state as unknown as Readonly<Record<string, unknown>>;
+    const others = state.otherDays as unknown as Readonly<Record<string, Record<string, unknown>>>;
+    const fields = keyedFields();
+    return [
+      ...fields.flatMap(({ store, spec }) =>
+        Object.entries(others[store] ?? {}).map(([key, list]): [string, unknown] => [
+          `${spec.prefix}${key}`,
+          list,
+        ]),
+      ),
+      ...fields.map(({ store, spec }): [string, unknown] => [
+        `${spec.prefix}${spec.period === 'week' ? state.weekKey : state.todayKey}`,
+        values[store],
       ]),
-    ),
-    [keyedFieldName('suLogs', state.todayKey), state.suLogs],
-    [keyedFieldName('beLog', state.todayKey), state.beLog],
-    [keyedFieldName('egLogs', state.weekKey), state.egLogs],
-  ];
+    ];
+  };
 
   /** Writes the newest state to the device now. */
   const writeOutbox = () => {

@@ -1,30 +1,26 @@
-import type { HealthData, MealLog, NutritionGoals } from './types';
+import { allFields } from '../domains/registry';
+import type { HealthData } from './types';
 
-export const DEFAULT_SU_GOAL = 2000;
-export const DEFAULT_UY_GOAL = 8;
-export const DEFAULT_AD_GOAL = 10000;
+export {
+  DEFAULT_AD_GOAL,
+  DEFAULT_SU_GOAL,
+  DEFAULT_UY_GOAL,
+  defaultBeGoals,
+  emptyMealLog,
+} from './defaultValues';
 
-export function emptyMealLog(): MealLog {
-  return { kahvalti: [], ogle: [], aksam: [], ara: [] };
-}
-
-export function defaultBeGoals(): NutritionGoals {
-  return { k: 2000, p: 150, c: 250, f: 65, l: 30, s: 2000 };
-}
-
+/** Every domain's store fields at their initial values. */
 export function initialHealthData(): HealthData {
-  return {
-    suLogs: [],
-    suGoal: DEFAULT_SU_GOAL,
-    kiEntries: [],
-    kiGoal: null,
-    egUserProgram: null,
-    egLogs: {},
-    beLog: emptyMealLog(),
-    beGoals: defaultBeGoals(),
-    uyLogs: [],
-    uyGoal: DEFAULT_UY_GOAL,
-    adLogs: [],
-    adGoal: DEFAULT_AD_GOAL,
-  };
+  const data: Record<string, unknown> = {};
+  for (const { store, spec } of allFields()) data[store] = spec.initial();
+  return data as HealthData;
+}
+
+/** The records of every domain emptied; the goals are left out (they pass on to whoever comes next). */
+export function emptyRecords(): Partial<HealthData> {
+  const data: Record<string, unknown> = {};
+  for (const { store, spec } of allFields()) {
+    if (spec.kind === 'keyed' || spec.holds === 'records') data[store] = spec.initial();
+  }
+  return data as Partial<HealthData>;
 }

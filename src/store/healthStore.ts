@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { initialHealthData, emptyMealLog } from './defaults';
+import { emptyRecords, initialHealthData } from './defaults';
 import { healthDataFromCloud, pastMealLogs } from './cloudFields';
 import { dayKeyOf, weekKeyOfDay } from './dayKeys';
 import { changeOf, dayMovedTo, noOtherDays, type ChangeRecord } from './changes';
@@ -52,13 +52,7 @@ function withoutUserData(): Partial<HealthState> {
     uid: null,
     displayName: '',
     email: '',
-    suLogs: [],
-    kiEntries: [],
-    egUserProgram: null,
-    egLogs: {},
-    beLog: emptyMealLog(),
-    uyLogs: [],
-    adLogs: [],
+    ...emptyRecords(),
     coachHistory: [],
     bePastLogs: {},
     otherDays: noOtherDays(),
@@ -149,14 +143,17 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
     setSuGoal: (ml) => change({ name: 'setSuGoal', args: [ml] }),
 
     // Each added record is a copy of its own, so that its identity is unique in the list.
-    addKiEntry: (entry) => change({ name: 'addKiEntry', args: [{ ...entry }] }),
-    removeKiEntry: (index) =>
+    addEntry: (field, entry) => change({ name: 'addEntry', args: [field, { ...entry }] }),
+    removeEntry: (field, index) =>
       removal(
-        get().kiEntries,
+        (get() as unknown as Readonly<Record<string, unknown[] | undefined>>)[field],
         index,
-        (entry) => ({ name: 'removeKiEntry', args: [entry] }),
-        (entry, before) => ({ name: 'restoreKiEntry', args: [entry, before] }),
+        (entry) => ({ name: 'removeEntry', args: [field, entry] }),
+        (entry, before) => ({ name: 'restoreEntry', args: [field, entry, before] }),
       ),
+
+    addKiEntry: (entry) => get().addEntry('kiEntries', entry),
+    removeKiEntry: (index) => get().removeEntry('kiEntries', index),
     setKiGoal: (goal) =>
       change({
         name: 'setKiGoal',
@@ -205,24 +202,12 @@ export const useHealthStore = create<HealthStore>()((set, get) => {
       );
     },
 
-    addUyLog: (entry) => change({ name: 'addUyLog', args: [{ ...entry }] }),
-    removeUyLog: (index) =>
-      removal(
-        get().uyLogs,
-        index,
-        (entry) => ({ name: 'removeUyLog', args: [entry] }),
-        (entry, before) => ({ name: 'restoreUyLog', args: [entry, before] }),
-      ),
+    addUyLog: (entry) => get().addEntry('uyLogs', entry),
+    removeUyLog: (index) => get().removeEntry('uyLogs', index),
     setUyGoal: (hours) => change({ name: 'setUyGoal', args: [hours] }),
 
-    addAdLog: (entry) => change({ name: 'addAdLog', args: [{ ...entry }] }),
-    removeAdLog: (index) =>
-      removal(
-        get().adLogs,
-        index,
-        (entry) => ({ name: 'removeAdLog', args: [entry] }),
-        (entry, before) => ({ name: 'restoreAdLog', args: [entry, before] }),
-      ),
+    addAdLog: (entry) => get().addEntry('adLogs', entry),
+    removeAdLog: (index) => get().removeEntry('adLogs', index),
     setAdGoal: (steps) => change({ name: 'setAdGoal', args: [steps] }),
 
     addCoachMessage: (role, text) =>

@@ -2,7 +2,8 @@
 // or one changed or left behind, in `otherDays`), else the loaded document's fields, else
 // those of its month's archive document once read. Archived days are changed in place:
 // their lists are written back into their archive document under the same field names.
-import { ARCHIVE_MONTHS_FIELD, DATED_FIELD, MONTH } from './archive';
+import { datedFieldOf, keyedFields } from '../domains/registry';
+import { ARCHIVE_MONTHS_FIELD, MONTH } from './archive';
 import { keyedFieldName, keyedFromCloud } from './cloudFields';
 import { weekKeyOfDay } from './dayKeys';
 import type { HealthState, MealLog, WaterEntry, WorkoutLog } from './types';
@@ -39,7 +40,7 @@ export function archiveMonthsOf(data: Record<string, unknown>): string[] {
 
 /** The month a dated field is archived under: the month of its date. */
 export function monthOfField(name: string): string | null {
-  return DATED_FIELD.exec(name)?.[2].slice(0, 7) ?? null;
+  return datedFieldOf(name)?.date.slice(0, 7) ?? null;
 }
 
 const has = (data: Record<string, unknown>, name: string) =>
@@ -119,7 +120,7 @@ export function withArchive(
   let loadedDocument: Record<string, unknown> | null = null;
   let archivedFields: Record<string, true> | null = null;
   for (const name in data) {
-    if (!DATED_FIELD.test(name) || name in s.loadedDocument) continue;
+    if (datedFieldOf(name) === null || name in s.loadedDocument) continue;
     (loadedDocument ??= { ...s.loadedDocument })[name] = data[name];
     (archivedFields ??= { ...s.archivedFields })[name] = true;
   }
@@ -140,8 +141,9 @@ export function withMoved(
 /** The fields of the lists that this run holds for other days (changed, or left behind). */
 export function otherDayNames(s: Pick<HealthState, 'otherDays'>): Record<string, true> {
   const names: Record<string, true> = {};
-  for (const field of ['suLogs', 'beLog', 'egLogs'] as const) {
-    for (const key in s.otherDays[field]) names[keyedFieldName(field, key)] = true;
+  const byField = s.otherDays as unknown as Readonly<Record<string, Record<string, unknown>>>;
+  for (const { store, spec } of keyedFields()) {
+    for (const key in byField[store] ?? {}) names[`${spec.prefix}${key}`] = true;
   }
   return names;
 }

@@ -2,7 +2,7 @@
 // write). Loading repairs it so that the store's types can be trusted: a value of the
 // wrong type takes its default, list entries that are not maps are dropped, and a value
 // of the right type is returned as it is (the same object), so nothing valid changes.
-import { defaultBeGoals } from './defaults';
+import { defaultBeGoals } from './defaultValues';
 import type {
   DayLog,
   ExerciseLog,

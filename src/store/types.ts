@@ -150,6 +150,9 @@ export type HealthOperations = {
   /** Each removal returns the way to put that entry back where it stood, or null. */
   removeSu: (index: number) => Restore;
   setSuGoal: (ml: number) => void;
+  /** An entry of a domain's list, by its store field: added, or removed by position. */
+  addEntry: (field: string, entry: object) => void;
+  removeEntry: (field: string, index: number) => Restore;
   addKiEntry: (entry: WeightEntry) => void;
   removeKiEntry: (index: number) => Restore;
   setKiGoal: (goal: number) => void;

@@ -1,0 +1,96 @@
+// Sleep: dated nights (hours, bedtime, waking, quality, a note) and a goal in hours.
+import { shortest } from '../lib/numbers';
+import type { ExportBundle } from '../services/accountData';
+import { DEFAULT_UY_GOAL } from '../store/defaultValues';
+import { goalOr, repairSleepLogs } from '../store/repair';
+import type { SleepEntry } from '../store/types';
+import { Colors } from '../theme';
+import { listRows } from './csvCells';
+import { lastOfDay, positive } from './dayValues';
+import type { Cell, DayRecordLine, Domain, StoreView } from './domain';
+import { datedList } from './lists';
+
+/** The newest nights that the document keeps. */
+export const MAX_UY_LOGS = 365;
+
+/** Sleep counts in full at this many hours, whatever the user's sleep goal. */
+export const FULL_SLEEP_HOURS = 8;
+
+export function sleepCardText(latestSleep: SleepEntry | null): string {
+  return latestSleep ? `${latestSleep.sure}sa` : '--';
+}
+
+export function sleepProgress(latestSleep: SleepEntry | null): number {
+  return latestSleep ? latestSleep.sure / FULL_SLEEP_HOURS : 0;
+}
+
+export const SLEEP_HEADER = ['Tarih', 'Süre (saat)', 'Yatış', 'Kalkış', 'Kalite', 'Not'];
+
+export function sleepRows(bundle: ExportBundle): Cell[][] {
+  return listRows(bundle, 'uy_logs', ['date', 'sure', 'yatis', 'kalkis', 'kalite', 'not']);
+}
+
+const latest = (s: StoreView) => (s.uyLogs as SleepEntry[]).at(-1) ?? null;
+
+export const sleep: Domain = {
+  id: 'sleep',
+  fields: {
+    uyLogs: {
+      kind: 'plain',
+      cloud: 'uy_logs',
+      holds: 'records',
+      initial: () => [],
+      repair: repairSleepLogs,
+      keepLatest: MAX_UY_LOGS,
+    },
+    uyGoal: {
+      kind: 'plain',
+      cloud: 'uy_goal',
+      holds: 'goal',
+      initial: () => DEFAULT_UY_GOAL,
+      repair: (v) => goalOr(v, DEFAULT_UY_GOAL),
+    },
+  },
+  list: { field: 'uyLogs', rules: datedList(repairSleepLogs) },
+  csv: { kind: 'uyku', header: SLEEP_HEADER, rows: sleepRows },
+  history: {
+    charts: [
+      {
+        key: 'uyku',
+        order: 4,
+        title: 'Uyku',
+        valueKey: 'sleep',
+        dayValue: (s) => lastOfDay(s.uyLogs as SleepEntry[], (e) => e.sure),
+        perUnit: 1,
+        goal: (s) => positive(s.uyGoal as number),
+        countsReached: false,
+        format: (v) => `${shortest(v, 1)} sa`,
+        spokenUnit: 'saat',
+        kind: 'line',
+        colour: Colors.purple,
+      },
+    ],
+    dayLines: (s, day) =>
+      (s.uyLogs as SleepEntry[]).flatMap((e, i): DayRecordLine[] => {
+        if (e.date !== day) return [];
+        const times = e.yatis && e.kalkis ? ` (${e.yatis}–${e.kalkis})` : '';
+        return [
+          {
+            key: `uy${i}`,
+            icon: 'moon-waning-crescent',
+            text: `Uyku: ${shortest(e.sure, 1)} sa${times}`,
+          },
+        ];
+      }),
+  },
+  card: {
+    order: 3,
+    label: 'Uyku',
+    icon: 'moon-waning-crescent',
+    colour: Colors.purple,
+    route: 'Uyku',
+    testID: 'stat-uyku',
+    value: (s) => sleepCardText(latest(s)),
+    progress: (s) => sleepProgress(latest(s)),
+  },
+};
