@@ -92,3 +92,11 @@ export const fixedFieldNames = derived(
 export function isDocumentField(name: string): boolean {
   return fixedFieldNames().has(name) || datedFieldOf(name) !== null;
 }
+
+/** Every domain's store fields of a state, for a shallow pick of the store. */
+export function domainFieldsOf(state: object): Record<string, unknown> {
+  const values = state as Readonly<Record<string, unknown>>;
+  const out: Record<string, unknown> = {};
+  for (const { store } of allFields()) out[store] = values[store];
+  return out;
+}

@@ -2,11 +2,12 @@
 // or one changed or left behind, in `otherDays`), else the loaded document's fields, else
 // those of its month's archive document once read. Archived days are changed in place:
 // their lists are written back into their archive document under the same field names.
-import { datedFieldOf, keyedFields } from '../domains/registry';
+import type { PastLists } from '../domains/domain';
+import { datedFieldOf, keyedFieldByStore, keyedFields } from '../domains/registry';
 import { ARCHIVE_MONTHS_FIELD, MONTH } from './archive';
 import { keyedFieldName, keyedFromCloud } from './cloudFields';
 import { weekKeyOfDay } from './dayKeys';
-import type { HealthState, MealLog, WaterEntry, WorkoutLog } from './types';
+import type { HealthData, HealthState, KeyedField, MealLog, WaterEntry, WorkoutLog } from './types';
 
 /** Where the read of an archive month stands in this session. */
 export type MonthRead = 'loading' | 'done' | 'failed';
@@ -46,25 +47,40 @@ export function monthOfField(name: string): string | null {
 const has = (data: Record<string, unknown>, name: string) =>
   data[name] !== undefined && data[name] !== null;
 
-/** The day's water entries; null when nothing is on record for it. */
-export function waterOn(s: PastSource, day: string): WaterEntry[] | null {
-  if (day === s.todayKey) return s.suLogs;
-  const changed = s.otherDays.suLogs[day];
+/**
+ * The list of a day- or week-keyed store field on that day (or week); null when nothing is on
+ * record for it.
+ */
+export function keyedListOn<K extends KeyedField>(
+  s: PastSource,
+  field: K,
+  key: string,
+): HealthData[K] | null {
+  const current = keyedFieldByStore().get(field)?.period === 'week' ? s.weekKey : s.todayKey;
+  if (key === current) return (s as unknown as HealthData)[field];
+  const changed = (
+    s.otherDays as unknown as Record<string, Record<string, HealthData[K]> | undefined>
+  )[field]?.[key];
   if (changed) return changed;
   // The same repaired list that a change of the day starts from.
-  return has(s.loadedDocument, keyedFieldName('suLogs', day))
-    ? keyedFromCloud(s.loadedDocument, 'suLogs', day)
+  return has(s.loadedDocument, keyedFieldName(field, key))
+    ? keyedFromCloud(s.loadedDocument, field, key)
     : null;
+}
+
+/** The lists of every keyed field on any day, as the domains' per-day values read them. */
+export function pastListsOf(s: PastSource): PastLists {
+  return { on: (field, key) => keyedListOn(s, field as KeyedField, key) };
+}
+
+/** The day's water entries; null when nothing is on record for it. */
+export function waterOn(s: PastSource, day: string): WaterEntry[] | null {
+  return keyedListOn(s, 'suLogs', day);
 }
 
 /** The day's meals; null when nothing is on record for it. */
 export function mealsOn(s: PastSource, day: string): MealLog | null {
-  if (day === s.todayKey) return s.beLog;
-  const changed = s.otherDays.beLog[day];
-  if (changed) return changed;
-  return has(s.loadedDocument, keyedFieldName('beLog', day))
-    ? keyedFromCloud(s.loadedDocument, 'beLog', day)
-    : null;
+  return keyedListOn(s, 'beLog', day);
 }
 
 /**

@@ -8,25 +8,24 @@ import { Pressable } from '../../components/Pressable';
 import { AfterFirstFrame } from '../../components/AfterFirstFrame';
 import { Icon } from '../../components/Icon';
 import { SectionLabel } from '../../components/SectionLabel';
+import type { StoreView } from '../../domains/domain';
+import { domainFieldsOf } from '../../domains/registry';
 import { useHealthStore } from '../../store/healthStore';
+import type { HealthData } from '../../store/types';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
 import { CoachPanel } from './CoachPanel';
 import { healthContextFrom } from './coachRules';
 import {
   adviceLine,
   avatarInitial,
-  calorieCardText,
+  cardRows,
   dailyScore,
   dateLine,
   daySummary,
   greeting,
   nameParts,
   scoreTitle,
-  sleepCardText,
-  sleepProgress,
-  stepsCardText,
   todayWorkout,
-  waterCardText,
 } from './dashboardRules';
 import { ScoreRing } from './ScoreRing';
 import { StatCard } from './StatCard';
@@ -35,22 +34,15 @@ import { TodayWorkoutCard } from './TodayWorkoutCard';
 export function DashboardScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // Every domain's fields, for the score and the cards.
   const state = useHealthStore(
     useShallow((s) => ({
+      ...(domainFieldsOf(s) as HealthData),
       displayName: s.displayName,
-      suLogs: s.suLogs,
-      suGoal: s.suGoal,
-      beLog: s.beLog,
-      beGoals: s.beGoals,
-      kiEntries: s.kiEntries,
-      uyLogs: s.uyLogs,
-      adLogs: s.adLogs,
-      adGoal: s.adGoal,
-      egUserProgram: s.egUserProgram,
-      egLogs: s.egLogs,
       todayKey: s.todayKey,
     })),
   );
+  const view = state as StoreView;
 
   // Clock texts follow the local time of this drawing; the day's records follow the app's day.
   const now = new Date();
@@ -117,46 +109,23 @@ export function DashboardScreen() {
       </View>
 
       <SectionLabel text="Bugünkü Durum" style={styles.sectionLabel} />
-      <View style={styles.row}>
-        <StatCard
-          icon="water"
-          value={waterCardText(summary.waterTotal)}
-          label="Su"
-          color={Colors.cyan}
-          progress={summary.waterTotal / state.suGoal}
-          onPress={() => navigation.navigate('Su')}
-          testID="stat-su"
-        />
-        <StatCard
-          icon="shoe-sneaker"
-          value={stepsCardText(summary.todaySteps)}
-          label="Adım"
-          color={Colors.orange}
-          progress={(summary.todaySteps?.steps ?? 0) / state.adGoal}
-          onPress={() => navigation.navigate('Adim')}
-          testID="stat-adim"
-        />
-      </View>
-      <View style={styles.row}>
-        <StatCard
-          icon="moon-waning-crescent"
-          value={sleepCardText(summary.latestSleep)}
-          label="Uyku"
-          color={Colors.purple}
-          progress={sleepProgress(summary.latestSleep)}
-          onPress={() => navigation.navigate('Uyku')}
-          testID="stat-uyku"
-        />
-        <StatCard
-          icon="fire"
-          value={calorieCardText(summary.calorieTotal)}
-          label="Kalori"
-          color={Colors.amber}
-          progress={summary.calorieTotal / state.beGoals.k}
-          onPress={() => navigation.navigate('Beslenme')}
-          testID="stat-kalori"
-        />
-      </View>
+      {cardRows().map((row) => (
+        <View key={row[0].testID} style={styles.row}>
+          {row.map((card) => (
+            <StatCard
+              key={card.testID}
+              icon={card.icon}
+              value={card.value(view, state.todayKey)}
+              label={card.label}
+              color={card.colour}
+              progress={card.progress(view, state.todayKey)}
+              // A domain names its route as text: one of the routes the navigators hold.
+              onPress={() => navigation.navigate(card.route as never)}
+              testID={card.testID}
+            />
+          ))}
+        </View>
+      ))}
 
       {workout ? (
         <>

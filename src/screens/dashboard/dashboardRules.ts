@@ -6,10 +6,15 @@ import {
   decimalSum,
   fractionFixed,
   quotientFixed,
-  roundHalfUp,
   type Fraction,
 } from '../../lib/numbers';
 import { upper } from '../../lib/text';
+import type { DashboardCard } from '../../domains/domain';
+import { derived } from '../../domains/registry';
+import { calorieCardText } from '../../domains/meals';
+import { FULL_SLEEP_HOURS, sleepCardText, sleepProgress } from '../../domains/sleep';
+import { stepsCardText } from '../../domains/steps';
+import { waterCardText } from '../../domains/water';
 import {
   completedDayCount,
   DAY_NAMES,
@@ -50,8 +55,6 @@ export type DaySummary = {
   completedDays: number;
 };
 
-/** Sleep counts in full at this many hours, whatever the user's sleep goal. */
-const FULL_SLEEP_HOURS = 8;
 const PART_POINTS = 25;
 
 export function daySummary(state: SummarySource, todayKey: string): DaySummary {
@@ -161,25 +164,15 @@ export function dateLine(date: Date): string {
   return `${DAY_NAMES[todayDayKey(date)]}, ${date.getDate()} ${MONTH_NAMES[date.getMonth()]}`;
 }
 
-export function waterCardText(waterTotal: number): string {
-  return `${quotientFixed(waterTotal, 1000, 1)}L`;
-}
+export { calorieCardText, sleepCardText, sleepProgress, stepsCardText, waterCardText };
 
-export function stepsCardText(todaySteps: StepEntry | null): string {
-  return `${quotientFixed(todaySteps?.steps ?? 0, 1000, 1)}K`;
-}
-
-export function sleepCardText(latestSleep: SleepEntry | null): string {
-  return latestSleep ? `${latestSleep.sure}sa` : '--';
-}
-
-export function calorieCardText(calorieTotal: number): string {
-  return String(roundHalfUp(calorieTotal));
-}
-
-export function sleepProgress(latestSleep: SleepEntry | null): number {
-  return latestSleep ? latestSleep.sure / FULL_SLEEP_HOURS : 0;
-}
+/** Every domain's stat card, in their order, two a row. */
+export const cardRows = derived((list): readonly (readonly DashboardCard[])[] => {
+  const cards = list.flatMap((d) => (d.card ? [d.card] : [])).sort((a, b) => a.order - b.order);
+  const rows: DashboardCard[][] = [];
+  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
+  return rows;
+});
 
 /** A stat card's bar width in per cent, full at the goal and beyond. */
 export function barPercent(progress: number): number {

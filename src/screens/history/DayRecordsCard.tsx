@@ -3,15 +3,14 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { Icon } from '../../components/Icon';
 import { SectionLabel } from '../../components/SectionLabel';
+import { domainFieldsOf } from '../../domains/registry';
 import { useHealthStore } from '../../store/healthStore';
 import { Colors, Radius, Spacing, Typography } from '../../theme';
 import { dayRecordLines } from './historyRules';
 
-/** The day's weight, sleep and step records, where it has any. */
+/** The day's other records (weight, sleep, steps), where it has any. */
 export function DayRecordsCard({ day }: { day: string }) {
-  const source = useHealthStore(
-    useShallow((s) => ({ kiEntries: s.kiEntries, uyLogs: s.uyLogs, adLogs: s.adLogs })),
-  );
+  const source = useHealthStore(useShallow(domainFieldsOf));
   const lines = dayRecordLines(source, day);
   if (lines.length === 0) return null;
   return (

@@ -9,7 +9,7 @@ import { ArchiveNotice } from './ArchiveNotice';
 import { DaysList } from './DaysList';
 import { HistoryChart } from './HistoryChart';
 import { RangeChoice } from './RangeChoice';
-import { CHART_DOMAINS, historyValues, rangeDays, type RangeLength } from './historyRules';
+import { chartDomains, historyValues, rangeDays, type RangeLength } from './historyRules';
 import { useArchiveDays } from './useArchiveDays';
 import { useHistorySource } from './useHistorySource';
 
@@ -34,7 +34,7 @@ export function GecmisScreen() {
     <ScreenFrame back title="Geçmiş" subtitle="Günlerin ve eğilimlerin">
       <RangeChoice selected={length} onSelect={setLength} />
       <ArchiveNotice archive={archive} />
-      {CHART_DOMAINS.map((domain) => (
+      {chartDomains().map((domain) => (
         <HistoryChart
           key={domain.key}
           domain={domain}

@@ -14,14 +14,6 @@ import {
   type DayValues,
 } from './historyRules';
 
-const COLOURS: Record<ChartDomain['key'], string> = {
-  su: Colors.cyan,
-  kalori: Colors.amber,
-  adim: Colors.orange,
-  uyku: Colors.purple,
-  kilo: Colors.green,
-};
-
 type Props = {
   domain: ChartDomain;
   values: readonly DayValues[];
@@ -31,7 +23,7 @@ type Props = {
 
 /** One domain over the range: its marks against the goal line, the average and the goal days. */
 export const HistoryChart = memo(function HistoryChart({ domain, values, goal, width }: Props) {
-  const colour = COLOURS[domain.key];
+  const { colour } = domain;
   const stats = domainStats(domain, values, goal);
   const reached = reachedText(stats, values.length);
   const geometry = chartGeometry({

@@ -1,7 +1,7 @@
 // Every day of a range, from the store's records of today and the stored fields of earlier
 // days: each domain's value, the day's score by the dashboard's rule, and each domain's
 // average and goal-reached days. A day without a record is unknown (null), never zero.
-import { decimalSum, groupTr, shortest } from '../../lib/numbers';
+import { groupTr, shortest } from '../../lib/numbers';
 import { addDays, weekKeyOfDay } from '../../store/dayKeys';
 import {
   dayKeyForWeekday,
@@ -9,7 +9,11 @@ import {
   completedDayCount,
   trainingDayCount,
 } from '../../store/program';
-import { mealsOn, waterOn, weekLogOf, type PastSource } from '../../store/pastDays';
+import type { ChartSpec, DayRecordLine, StoreView } from '../../domains/domain';
+import { derived, domains } from '../../domains/registry';
+import { kcalTotalOf } from '../../domains/meals';
+import { waterTotalOf } from '../../domains/water';
+import { mealsOn, pastListsOf, waterOn, weekLogOf, type PastSource } from '../../store/pastDays';
 import type { HealthState, MealLog, SleepEntry, WaterEntry } from '../../store/types';
 import { Colors } from '../../theme';
 import { dailyScore, MONTH_NAMES } from '../dashboard/dashboardRules';
@@ -31,6 +35,7 @@ export type HistorySource = PastSource &
     | 'kiGoal'
   >;
 
+/** A day's values: each chart's under its value key, and the day's score. */
 export type DayValues = {
   day: string;
   /** Millilitres. */
@@ -45,6 +50,10 @@ export type DayValues = {
   score: number | null;
 };
 
+/** A day's value under a chart's value key. */
+const valueOf = (d: DayValues, key: string): number | null =>
+  (d as unknown as Readonly<Record<string, number | null | undefined>>)[key] ?? null;
+
 /** The range's days, oldest first, ending today. */
 export function rangeDays(today: string, length: number): string[] {
   return Array.from({ length }, (_, i) => addDays(today, i - length + 1));
@@ -58,20 +67,7 @@ export function dayRecords(
   return { water: waterOn(source, day), meals: mealsOn(source, day) };
 }
 
-function mealItems(meals: MealLog | null) {
-  return meals ? Object.values(meals).flatMap((list) => (Array.isArray(list) ? list : [])) : [];
-}
-
-/** Millilitres of a list, or null when nothing was drunk on record. */
-export function waterTotalOf(water: readonly WaterEntry[] | null): number | null {
-  return water && water.length > 0 ? water.reduce((sum, e) => sum + e.ml, 0) : null;
-}
-
-/** Kilocalories of the meals, or null when no food is on record. */
-export function kcalTotalOf(meals: MealLog | null): number | null {
-  const items = mealItems(meals);
-  return items.length > 0 ? decimalSum(items.map((item) => item.k)) : null;
-}
+export { kcalTotalOf, waterTotalOf };
 
 /** The last of the sorted records dated on or before the day. */
 function latestOnOrBefore<T extends { date: string }>(list: readonly T[], day: string): T | null {
@@ -121,109 +117,57 @@ function scoreFrom(
   );
 }
 
-/** By date, the last record of each day. */
-function lastByDate<T extends { date: string }>(list: readonly T[]): Map<string, T> {
-  const out = new Map<string, T>();
-  for (const entry of list) out.set(entry.date, entry);
-  return out;
-}
-
 /** Every day of the range, oldest first. */
 export function historyValues(source: HistorySource, length: number): DayValues[] {
-  const steps = lastByDate(source.adLogs);
-  const sleep = lastByDate(source.uyLogs);
-  const weight = lastByDate(source.kiEntries);
+  const view = source as unknown as StoreView;
+  const past = pastListsOf(source);
+  const readers = chartDomains().map(
+    (chart) => [chart.valueKey, chart.dayValue(view, past)] as const,
+  );
   return rangeDays(source.todayKey, length).map((day) => {
-    const { water, meals } = dayRecords(source, day);
-    const waterTotal = waterTotalOf(water);
-    const kcal = kcalTotalOf(meals);
-    const known = day === source.todayKey || waterTotal !== null || kcal !== null;
+    const values: Record<string, number | null> = {};
+    for (const [key, read] of readers) values[key] = read(day);
+    const water = values.water ?? null;
+    const kcal = values.kcal ?? null;
+    const known = day === source.todayKey || water !== null || kcal !== null;
     return {
+      ...values,
       day,
-      water: waterTotal,
+      water,
       kcal,
-      steps: steps.get(day)?.steps ?? null,
-      sleep: sleep.get(day)?.sure ?? null,
-      weight: weight.get(day)?.weight ?? null,
-      score: known ? scoreFrom(source, day, waterTotal, kcal) : null,
+      steps: values.steps ?? null,
+      sleep: values.sleep ?? null,
+      weight: values.weight ?? null,
+      score: known ? scoreFrom(source, day, water, kcal) : null,
     };
   });
 }
 
 // ---- Domains as History charts them ----
 
-export type DomainKey = 'su' | 'kalori' | 'adim' | 'uyku' | 'kilo';
-
-export type ChartDomain = {
-  key: DomainKey;
-  title: string;
+export type ChartDomain = ChartSpec & {
   /** The day's value in the chart's unit. */
   value: (d: DayValues) => number | null;
   goal: (source: HistorySource) => number | null;
-  /** Whether days reaching the goal are counted (more is better). */
-  countsReached: boolean;
-  /** A value with its unit, as the axis and the average show it. */
-  format: (v: number) => string;
-  /** Spoken unit, for screen readers. */
-  spokenUnit: string;
-  kind: 'bars' | 'line';
 };
 
-const positive = (n: number | null | undefined): number | null =>
-  typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null;
+/** Every domain's charts, in their order. */
+export const chartDomains = derived((list): readonly ChartDomain[] =>
+  list
+    .flatMap((domain) => domain.history?.charts ?? [])
+    .sort((a, b) => a.order - b.order)
+    .map((chart) => ({
+      ...chart,
+      value: (d: DayValues) => {
+        const v = valueOf(d, chart.valueKey);
+        return v === null ? null : v / chart.perUnit;
+      },
+      goal: (source: HistorySource) => chart.goal(source as unknown as StoreView),
+    })),
+);
 
-export const CHART_DOMAINS: readonly ChartDomain[] = [
-  {
-    key: 'su',
-    title: 'Su',
-    value: (d) => (d.water === null ? null : d.water / 1000),
-    goal: (s) => positive(s.suGoal / 1000),
-    countsReached: true,
-    format: (v) => `${shortest(v, 1)} L`,
-    spokenUnit: 'litre',
-    kind: 'bars',
-  },
-  {
-    key: 'kalori',
-    title: 'Kalori',
-    value: (d) => d.kcal,
-    goal: (s) => positive(s.beGoals.k),
-    countsReached: true,
-    format: (v) => `${groupTr(v)} kcal`,
-    spokenUnit: 'kilokalori',
-    kind: 'bars',
-  },
-  {
-    key: 'adim',
-    title: 'Adım',
-    value: (d) => d.steps,
-    goal: (s) => positive(s.adGoal),
-    countsReached: true,
-    format: (v) => `${groupTr(v)} adım`,
-    spokenUnit: 'adım',
-    kind: 'bars',
-  },
-  {
-    key: 'uyku',
-    title: 'Uyku',
-    value: (d) => d.sleep,
-    goal: (s) => positive(s.uyGoal),
-    countsReached: false,
-    format: (v) => `${shortest(v, 1)} sa`,
-    spokenUnit: 'saat',
-    kind: 'line',
-  },
-  {
-    key: 'kilo',
-    title: 'Kilo',
-    value: (d) => d.weight,
-    goal: (s) => positive(s.kiGoal),
-    countsReached: false,
-    format: (v) => `${shortest(v, 1)} kg`,
-    spokenUnit: 'kilogram',
-    kind: 'line',
-  },
-];
+/** The charts of the app's own domains. */
+export const CHART_DOMAINS: readonly ChartDomain[] = chartDomains();
 
 export type DomainStats = {
   /** Days with a value. */
@@ -369,38 +313,10 @@ export function waterRecordsLabel(count: number): string {
   return `Su Kayıtları (${count})`;
 }
 
-export type DayRecordLine = {
-  key: string;
-  icon: 'scale-bathroom' | 'moon-waning-crescent' | 'shoe-sneaker';
-  text: string;
-};
+export type { DayRecordLine };
 
-/** The day's weight, sleep and step records, as lines. */
-export function dayRecordLines(
-  source: Pick<HistorySource, 'kiEntries' | 'uyLogs' | 'adLogs'>,
-  day: string,
-): DayRecordLine[] {
-  const lines: DayRecordLine[] = [];
-  source.kiEntries.forEach((e, i) => {
-    if (e.date === day)
-      lines.push({
-        key: `ki${i}`,
-        icon: 'scale-bathroom',
-        text: `Kilo: ${shortest(e.weight, 1)} kg`,
-      });
-  });
-  source.uyLogs.forEach((e, i) => {
-    if (e.date !== day) return;
-    const times = e.yatis && e.kalkis ? ` (${e.yatis}–${e.kalkis})` : '';
-    lines.push({
-      key: `uy${i}`,
-      icon: 'moon-waning-crescent',
-      text: `Uyku: ${shortest(e.sure, 1)} sa${times}`,
-    });
-  });
-  source.adLogs.forEach((e, i) => {
-    if (e.date === day)
-      lines.push({ key: `ad${i}`, icon: 'shoe-sneaker', text: `Adım: ${groupTr(e.steps)}` });
-  });
-  return lines;
+/** The day's own records of every domain that has any (weight, sleep, steps), as lines. */
+export function dayRecordLines(source: object, day: string): DayRecordLine[] {
+  const view = source as StoreView;
+  return domains().flatMap((domain) => domain.history?.dayLines(view, day) ?? []);
 }
