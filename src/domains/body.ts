@@ -2,11 +2,12 @@
 import { shortest } from '../lib/numbers';
 import type { ExportBundle } from '../services/accountData';
 import { numberOrNull, repairWeights } from '../store/repair';
+import { recordsField } from './fields';
 import type { WeightEntry } from '../store/types';
 import { Colors } from '../theme';
 import { listRows } from './csvCells';
-import { lastOfDay, positive } from './dayValues';
-import type { Cell, DayRecordLine, Domain } from './domain';
+import { lastOfDay, positive, recordLines } from './dayValues';
+import type { Cell, Domain } from './domain';
 import { datedList } from './lists';
 
 /** The newest measurements that the document keeps. */
@@ -21,14 +22,7 @@ export function weightRows(bundle: ExportBundle): Cell[][] {
 export const body: Domain = {
   id: 'body',
   fields: {
-    kiEntries: {
-      kind: 'plain',
-      cloud: 'ki_entries',
-      holds: 'records',
-      initial: () => [],
-      repair: repairWeights,
-      keepLatest: MAX_KI_ENTRIES,
-    },
+    kiEntries: recordsField('ki_entries', repairWeights, MAX_KI_ENTRIES),
     kiGoal: {
       kind: 'plain',
       cloud: 'ki_goal',
@@ -58,10 +52,12 @@ export const body: Domain = {
       },
     ],
     dayLines: (s, day) =>
-      (s.kiEntries as WeightEntry[]).flatMap((e, i): DayRecordLine[] =>
-        e.date === day
-          ? [{ key: `ki${i}`, icon: 'scale-bathroom', text: `Kilo: ${shortest(e.weight, 1)} kg` }]
-          : [],
+      recordLines(
+        s.kiEntries as WeightEntry[],
+        day,
+        'ki',
+        'scale-bathroom',
+        (e) => `Kilo: ${shortest(e.weight, 1)} kg`,
       ),
   },
   // The body screen is a tab of its own; the dashboard has no card for it.

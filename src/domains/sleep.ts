@@ -2,12 +2,13 @@
 import { shortest } from '../lib/numbers';
 import type { ExportBundle } from '../services/accountData';
 import { DEFAULT_UY_GOAL } from '../store/defaultValues';
-import { goalOr, repairSleepLogs } from '../store/repair';
+import { repairSleepLogs } from '../store/repair';
+import { goalField, recordsField } from './fields';
 import type { SleepEntry } from '../store/types';
 import { Colors } from '../theme';
 import { listRows } from './csvCells';
-import { lastOfDay, positive } from './dayValues';
-import type { Cell, DayRecordLine, Domain, StoreView } from './domain';
+import { lastOfDay, positive, recordLines } from './dayValues';
+import type { Cell, Domain, StoreView } from './domain';
 import { datedList } from './lists';
 
 /** The newest nights that the document keeps. */
@@ -35,21 +36,8 @@ const latest = (s: StoreView) => (s.uyLogs as SleepEntry[]).at(-1) ?? null;
 export const sleep: Domain = {
   id: 'sleep',
   fields: {
-    uyLogs: {
-      kind: 'plain',
-      cloud: 'uy_logs',
-      holds: 'records',
-      initial: () => [],
-      repair: repairSleepLogs,
-      keepLatest: MAX_UY_LOGS,
-    },
-    uyGoal: {
-      kind: 'plain',
-      cloud: 'uy_goal',
-      holds: 'goal',
-      initial: () => DEFAULT_UY_GOAL,
-      repair: (v) => goalOr(v, DEFAULT_UY_GOAL),
-    },
+    uyLogs: recordsField('uy_logs', repairSleepLogs, MAX_UY_LOGS),
+    uyGoal: goalField('uy_goal', DEFAULT_UY_GOAL),
   },
   list: { field: 'uyLogs', rules: datedList(repairSleepLogs) },
   csv: { kind: 'uyku', header: SLEEP_HEADER, rows: sleepRows },
@@ -71,16 +59,9 @@ export const sleep: Domain = {
       },
     ],
     dayLines: (s, day) =>
-      (s.uyLogs as SleepEntry[]).flatMap((e, i): DayRecordLine[] => {
-        if (e.date !== day) return [];
+      recordLines(s.uyLogs as SleepEntry[], day, 'uy', 'moon-waning-crescent', (e) => {
         const times = e.yatis && e.kalkis ? ` (${e.yatis}–${e.kalkis})` : '';
-        return [
-          {
-            key: `uy${i}`,
-            icon: 'moon-waning-crescent',
-            text: `Uyku: ${shortest(e.sure, 1)} sa${times}`,
-          },
-        ];
+        return `Uyku: ${shortest(e.sure, 1)} sa${times}`;
       }),
   },
   card: {

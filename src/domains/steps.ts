@@ -2,12 +2,13 @@
 import { groupTr, quotientFixed } from '../lib/numbers';
 import type { ExportBundle } from '../services/accountData';
 import { DEFAULT_AD_GOAL } from '../store/defaultValues';
-import { goalOr, repairStepLogs } from '../store/repair';
+import { repairStepLogs } from '../store/repair';
+import { goalField, recordsField } from './fields';
 import type { StepEntry } from '../store/types';
 import { Colors } from '../theme';
 import { listRows } from './csvCells';
-import { lastOfDay, positive } from './dayValues';
-import type { Cell, DayRecordLine, Domain, StoreView } from './domain';
+import { lastOfDay, positive, recordLines } from './dayValues';
+import type { Cell, Domain, StoreView } from './domain';
 import { onePerDayList } from './lists';
 
 /** The newest days that the document keeps. */
@@ -29,21 +30,8 @@ const todays = (s: StoreView, today: string) =>
 export const steps: Domain = {
   id: 'steps',
   fields: {
-    adLogs: {
-      kind: 'plain',
-      cloud: 'ad_logs',
-      holds: 'records',
-      initial: () => [],
-      repair: repairStepLogs,
-      keepLatest: MAX_AD_LOGS,
-    },
-    adGoal: {
-      kind: 'plain',
-      cloud: 'ad_goal',
-      holds: 'goal',
-      initial: () => DEFAULT_AD_GOAL,
-      repair: (v) => goalOr(v, DEFAULT_AD_GOAL),
-    },
+    adLogs: recordsField('ad_logs', repairStepLogs, MAX_AD_LOGS),
+    adGoal: goalField('ad_goal', DEFAULT_AD_GOAL),
   },
   list: { field: 'adLogs', rules: onePerDayList(repairStepLogs) },
   csv: { kind: 'adim', header: STEP_HEADER, rows: stepRows },
@@ -65,10 +53,12 @@ export const steps: Domain = {
       },
     ],
     dayLines: (s, day) =>
-      (s.adLogs as StepEntry[]).flatMap((e, i): DayRecordLine[] =>
-        e.date === day
-          ? [{ key: `ad${i}`, icon: 'shoe-sneaker', text: `Adım: ${groupTr(e.steps)}` }]
-          : [],
+      recordLines(
+        s.adLogs as StepEntry[],
+        day,
+        'ad',
+        'shoe-sneaker',
+        (e) => `Adım: ${groupTr(e.steps)}`,
       ),
   },
   card: {

@@ -1,7 +1,8 @@
 // Water: the day's glasses, filed under the day (su_logs_<date>), and a daily goal in ml.
 import { quotientFixed, shortest } from '../lib/numbers';
 import { DEFAULT_SU_GOAL } from '../store/defaultValues';
-import { goalOr, repairWaterLogs } from '../store/repair';
+import { repairWaterLogs } from '../store/repair';
+import { goalField } from './fields';
 import type { WaterEntry } from '../store/types';
 import { Colors } from '../theme';
 import { cell, dayFields, entries } from './csvCells';
@@ -38,13 +39,7 @@ export const water: Domain = {
       initial: () => [],
       repair: repairWaterLogs,
     },
-    suGoal: {
-      kind: 'plain',
-      cloud: 'su_goal',
-      holds: 'goal',
-      initial: () => DEFAULT_SU_GOAL,
-      repair: (v) => goalOr(v, DEFAULT_SU_GOAL),
-    },
+    suGoal: goalField('su_goal', DEFAULT_SU_GOAL),
   },
   // Water has operations of its own: its entries are the day's.
   list: null,

@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from './navigators';
 import { useEffect } from 'react';
 
-import { prefetchScreens, stackScreens } from './lazyScreens';
+import { prefetchScreens } from './lazyScreens';
 import { MainTabs } from './MainTabs';
+import { pushedRoutes } from './pushedRoutes';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -13,36 +14,15 @@ export function RootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
       <Stack.Screen name="Main" component={MainTabs} />
-      <Stack.Screen
-        name="Uyku"
-        getComponent={stackScreens.Uyku}
-        options={{ animation: 'slide_from_bottom' }}
-      />
-      <Stack.Screen
-        name="Adim"
-        getComponent={stackScreens.Adim}
-        options={{ animation: 'slide_from_bottom' }}
-      />
-      <Stack.Screen
-        name="Hesap"
-        getComponent={stackScreens.Hesap}
-        options={{ animation: 'slide_from_right' }}
-      />
-      <Stack.Screen
-        name="Gecmis"
-        getComponent={stackScreens.Gecmis}
-        options={{ animation: 'slide_from_right' }}
-      />
-      <Stack.Screen
-        name="Gun"
-        getComponent={stackScreens.Gun}
-        options={{ animation: 'slide_from_right' }}
-      />
-      <Stack.Screen
-        name="Hedefler"
-        getComponent={stackScreens.Hedefler}
-        options={{ animation: 'slide_from_right' }}
-      />
+      {pushedRoutes().map(([name, route]) => (
+        <Stack.Screen
+          key={name}
+          // A domain's own screen is named as text, outside the app's typed routes.
+          name={name as keyof RootStackParamList}
+          getComponent={route.load}
+          options={{ animation: route.animation }}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,8 @@
 import { whenIdle } from '../lib/platform';
+import { pushedRoutes } from './pushedRoutes';
 
-// The screens past the dashboard, each required on first use: a returning user's first drawing
-// runs none of their code.
+// The tabs past the dashboard, each required on first use: a returning user's first drawing
+// runs none of their code. The pushed screens load likewise (./pushedRoutes).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first use */
 export const tabScreens = {
   Beslenme: () =>
@@ -18,27 +19,6 @@ export const tabScreens = {
     (require('../screens/body/VucutScreen') as typeof import('../screens/body/VucutScreen'))
       .VucutScreen,
 };
-
-export const stackScreens = {
-  Uyku: () =>
-    (require('../screens/sleep/UykuScreen') as typeof import('../screens/sleep/UykuScreen'))
-      .UykuScreen,
-  Adim: () =>
-    (require('../screens/steps/AdimScreen') as typeof import('../screens/steps/AdimScreen'))
-      .AdimScreen,
-  Hesap: () =>
-    (require('../screens/account/HesapScreen') as typeof import('../screens/account/HesapScreen'))
-      .HesapScreen,
-  Gecmis: () =>
-    (require('../screens/history/GecmisScreen') as typeof import('../screens/history/GecmisScreen'))
-      .GecmisScreen,
-  Gun: () =>
-    (require('../screens/history/GunScreen') as typeof import('../screens/history/GunScreen'))
-      .GunScreen,
-  Hedefler: () =>
-    (require('../screens/goals/HedeflerScreen') as typeof import('../screens/goals/HedeflerScreen'))
-      .HedeflerScreen,
-};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
@@ -46,7 +26,10 @@ export const stackScreens = {
  * first opening of each finds it ready. Returns the cancel of what is still to run.
  */
 export function prefetchScreens(): () => void {
-  const pending = [...Object.values(tabScreens), ...Object.values(stackScreens)];
+  const pending: (() => unknown)[] = [
+    ...Object.values(tabScreens),
+    ...pushedRoutes().map(([, route]) => route.load),
+  ];
   let cancel = () => {};
   const next = () => {
     try {

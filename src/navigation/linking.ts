@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { pushedRoutes } from './pushedRoutes';
 import type { RootStackParamList } from './routes';
 
 /**
@@ -16,24 +17,26 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     // Under a pushed screen opened from its address lie the tabs, for the back action.
     initialRouteName: 'Main',
-    screens: {
-      Main: {
-        path: '',
-        screens: {
-          Dashboard: '',
-          Beslenme: 'beslenme',
-          Egzersiz: 'egzersiz',
-          Su: 'su',
-          Vucut: 'vucut',
-        },
-      },
-      Uyku: 'uyku',
-      Adim: 'adim',
-      Hesap: 'hesap',
-      Gecmis: 'gecmis',
-      Gun: 'gecmis/:day',
-      Hedefler: 'hedefler',
-      Auth: 'giris',
+    // Read when the addresses are worked out, so that a screen added since has its own.
+    get screens() {
+      return screens();
     },
   },
 };
+
+function screens() {
+  return {
+    Main: {
+      path: '',
+      screens: {
+        Dashboard: '',
+        Beslenme: 'beslenme',
+        Egzersiz: 'egzersiz',
+        Su: 'su',
+        Vucut: 'vucut',
+      },
+    },
+    ...Object.fromEntries(pushedRoutes().map(([name, route]) => [name, route.path])),
+    Auth: 'giris',
+  };
+}

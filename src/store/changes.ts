@@ -304,9 +304,11 @@ const isEntryChange = (name: ChangeName): name is EntryChange =>
   name === 'addEntry' || name === 'removeEntry' || name === 'restoreEntry';
 
 /** The rules of an entry change's arguments: those of the named domain's entries. */
-function entryArguments(field: unknown): Rule[] | null {
+function entryArguments(name: EntryChange, field: unknown): Rule[] | null {
   const list = domains().find((d) => d.list !== null && d.list.field === field)?.list;
-  return list ? [aText, list.rules.entry, list.rules.entry] : null;
+  if (!list) return null;
+  const { entry } = list.rules;
+  return name === 'restoreEntry' ? [aText, entry, entry] : [aText, entry];
 }
 
 /** Arguments that may not be null: without them the record means nothing. */
@@ -369,7 +371,9 @@ export function readChanges(text: string): ChangeRecord[] {
     if (!isMap(c) || !Array.isArray(c.args)) return [];
     const { name, args: rawArgs } = currentForm(c.name, c.args);
     if (!isChangeName(name)) return [];
-    const rules = isEntryChange(name) ? entryArguments(decode(rawArgs[0], aText)) : ARGUMENTS[name];
+    const rules = isEntryChange(name)
+      ? entryArguments(name, decode(rawArgs[0], aText))
+      : ARGUMENTS[name];
     if (rules === null) return [];
     const args = rules.map((rule, i) => decode(rawArgs[i], rule));
     if ((REQUIRED[name] ?? []).some((i) => args[i] === null)) return [];

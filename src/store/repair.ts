@@ -120,6 +120,12 @@ const STEPS = rulesOf({
   kcal: 'number',
 });
 
+/** The repair of a list of records whose members follow these rules. */
+export function listRepair<T>(members: Record<string, MemberRule>): (value: unknown) => T[] {
+  const rules = rulesOf(members);
+  return (value) => repairList<T>(value, rules);
+}
+
 export const repairWaterLogs = (value: unknown) => repairList<WaterEntry>(value, WATER);
 export const repairWeights = (value: unknown) => repairList<WeightEntry>(value, WEIGHT);
 export const repairFoods = (value: unknown) => repairList<FoodItem>(value, FOOD);
