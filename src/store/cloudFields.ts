@@ -1,7 +1,6 @@
 import { allFields, keyedFieldByStore, keyedFields } from '../domains/registry';
 import { addDays } from './dayKeys';
-import { repairMealLog } from './repair';
-import type { HealthData, KeyedField, MealLog, OtherDays } from './types';
+import type { HealthData, KeyedField, OtherDays } from './types';
 
 export { MAX_KI_ENTRIES } from '../domains/body';
 export { MAX_UY_LOGS } from '../domains/sleep';
@@ -154,24 +153,33 @@ export function healthDataFromCloud(
 /** How many days back the earlier days' meals are kept in the store (today included). */
 export const PAST_MEAL_DAYS = 30;
 
-const MEAL_FIELD = /^be_log_(\d{4}-\d{2}-\d{2})$/;
-
 /** The first day of the window of `days` days that ends with `dayKey`. */
 export function windowStart(dayKey: string, days: number): string {
   return addDays(dayKey, -(days - 1));
 }
 
-/** The meal logs of the days before `dayKey` within the window, repaired, by day. */
-export function pastMealLogs(
-  data: Record<string, unknown>,
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The lists of the days before `dayKey` within the window, repaired, by day, for each keyed
+ * field whose earlier days the screens offer again (the meals), under that store field.
+ */
+export function earlierDaysFromCloud(
+  data: Readonly<Record<string, unknown>>,
   dayKey: string,
   days = PAST_MEAL_DAYS,
-): Record<string, MealLog> {
+): Record<string, Record<string, unknown>> {
   const first = windowStart(dayKey, days);
-  const out: Record<string, MealLog> = {};
-  for (const [name, value] of Object.entries(data)) {
-    const day = MEAL_FIELD.exec(name)?.[1];
-    if (day !== undefined && day >= first && day < dayKey) out[day] = repairMealLog(value);
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const { spec } of keyedFields()) {
+    if (spec.earlierDays === undefined) continue;
+    const lists: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(data)) {
+      if (!name.startsWith(spec.prefix)) continue;
+      const day = name.slice(spec.prefix.length);
+      if (DAY.test(day) && day >= first && day < dayKey) lists[day] = spec.repair(value);
+    }
+    out[spec.earlierDays] = lists;
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import { allFields } from '../domains/registry';
-import type { HealthData } from './types';
+import type { HealthData, HealthState } from './types';
 
 export {
   DEFAULT_AD_GOAL,
@@ -16,11 +16,15 @@ export function initialHealthData(): HealthData {
   return data as HealthData;
 }
 
-/** The records of every domain emptied; the goals are left out (they pass on to whoever comes next). */
-export function emptyRecords(): Partial<HealthData> {
+/**
+ * The records of every domain emptied, the earlier days' lists kept for the screens too; the
+ * goals are left out (they pass on to whoever comes next).
+ */
+export function emptyRecords(): Partial<HealthState> {
   const data: Record<string, unknown> = {};
   for (const { store, spec } of allFields()) {
     if (spec.kind === 'keyed' || spec.holds === 'records') data[store] = spec.initial();
+    if (spec.kind === 'keyed' && spec.earlierDays !== undefined) data[spec.earlierDays] = {};
   }
-  return data as Partial<HealthData>;
+  return data as Partial<HealthState>;
 }

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { emptyRecords, initialHealthData } from './defaults';
-import { healthDataFromCloud, pastMealLogs } from './cloudFields';
+import { earlierDaysFromCloud, healthDataFromCloud } from './cloudFields';
 import { dayKeyOf, weekKeyOfDay } from './dayKeys';
 import { changeOf, dayMovedTo, noOtherDays, type ChangeRecord } from './changes';
 import { cloudSync } from './cloudSync';
@@ -54,7 +54,6 @@ function withoutUserData(): Partial<HealthState> {
     email: '',
     ...emptyRecords(),
     coachHistory: [],
-    bePastLogs: {},
     otherDays: noOtherDays(),
     loadedDocument: {},
     ...emptyPastState(),
@@ -298,7 +297,7 @@ function fill(data: Record<string, unknown>, final: boolean) {
     cloudSync.replay({
       ...s,
       ...healthDataFromCloud(data, s.todayKey, s.weekKey),
-      bePastLogs: pastMealLogs(data, s.todayKey),
+      ...(earlierDaysFromCloud(data, s.todayKey) as Partial<HealthState>),
       otherDays: noOtherDays(),
       loadedDocument: data,
       // Known only from the user's own load; the device's copy says nothing of archives.

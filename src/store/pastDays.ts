@@ -92,9 +92,6 @@ export function weekLogOf(s: PastSource, monday: string): WorkoutLog {
   return s.otherDays.egLogs[monday] ?? keyedFromCloud(s.loadedDocument, 'egLogs', monday);
 }
 
-const known = (s: PastSource, name: string, list: Record<string, unknown>, key: string) =>
-  key in list || name in s.loadedDocument;
-
 /**
  * The archived months that may hold records of the days which this run does not have: the
  * month of each such day, and, where training logs count, the month of each earlier week's
@@ -105,19 +102,21 @@ export function monthsToRead(
   s: PastSource & { archiveMonths: readonly string[] },
   weeksCount: boolean,
 ): string[] {
+  const others = s.otherDays as unknown as Readonly<Record<string, Record<string, unknown>>>;
+  const fields = keyedFields();
+  // Every list of that period is at hand for the key: this run's, or the loaded document's.
+  const held = (period: 'day' | 'week', key: string) =>
+    fields.every(
+      ({ store, spec }) =>
+        spec.period !== period ||
+        key in (others[store] ?? {}) ||
+        `${spec.prefix}${key}` in s.loadedDocument,
+    );
   const wanted = new Set<string>();
   for (const day of days) {
-    const held =
-      day === s.todayKey ||
-      (known(s, keyedFieldName('suLogs', day), s.otherDays.suLogs, day) &&
-        known(s, keyedFieldName('beLog', day), s.otherDays.beLog, day));
-    if (!held) wanted.add(day.slice(0, 7));
+    if (day !== s.todayKey && !held('day', day)) wanted.add(day.slice(0, 7));
     const monday = weekKeyOfDay(day);
-    if (
-      weeksCount &&
-      monday !== s.weekKey &&
-      !known(s, keyedFieldName('egLogs', monday), s.otherDays.egLogs, monday)
-    ) {
+    if (weeksCount && monday !== s.weekKey && !held('week', monday)) {
       wanted.add(monday.slice(0, 7));
     }
   }
