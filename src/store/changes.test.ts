@@ -82,6 +82,46 @@ describe('changes written down and read back', () => {
     expect(again.egLogs.sali).toEqual({ exs: {}, done: true, score: 70 });
   });
 
+  test("an older build's changes of the weight, sleep and step lists are made again", () => {
+    const night = {
+      date: '2025-03-15',
+      sure: 7,
+      yatis: '23:00',
+      kalkis: '06:00',
+      kalite: 4,
+      not: '',
+    };
+    const walk = { date: DAY, steps: 9000, mesafe: 6, kcal: 300 };
+    const weight = { date: DAY, weight: 70, height: 170, bmi: 24.2 };
+    const text = JSON.stringify({
+      objects: [night, walk, weight, { ...walk, steps: 4000 }],
+      changes: [
+        { name: 'addUyLog', args: [{ ref: 0 }] },
+        { name: 'addAdLog', args: [{ ref: 1 }] },
+        { name: 'addKiEntry', args: [{ ref: 2 }] },
+        { name: 'removeUyLog', args: [{ ref: 0 }] },
+        { name: 'restoreUyLog', args: [{ ref: 0 }, { value: null }] },
+        // One record a day: the day's steps saved again replace the first.
+        { name: 'addAdLog', args: [{ ref: 3 }] },
+        { name: 'removeKiEntry', args: [{ ref: 2 }] },
+      ],
+    });
+    const records = readChanges(text);
+    expect(records.map((r) => [r.name, r.args[0]])).toEqual([
+      ['addEntry', 'uyLogs'],
+      ['addEntry', 'adLogs'],
+      ['addEntry', 'kiEntries'],
+      ['removeEntry', 'uyLogs'],
+      ['restoreEntry', 'uyLogs'],
+      ['addEntry', 'adLogs'],
+      ['removeEntry', 'kiEntries'],
+    ]);
+    const again = replay(records);
+    expect(again.uyLogs).toEqual([night]);
+    expect(again.adLogs).toEqual([{ ...walk, steps: 4000 }]);
+    expect(again.kiEntries).toEqual([]);
+  });
+
   test.each([
     ['not JSON', 'yok'],
     [
@@ -91,6 +131,13 @@ describe('changes written down and read back', () => {
     [
       'an add without its entry',
       JSON.stringify({ objects: ['x'], changes: [{ name: 'addSu', args: [{ ref: 0 }] }] }),
+    ],
+    [
+      'an entry of a list that no domain has',
+      JSON.stringify({
+        objects: [{ date: DAY }],
+        changes: [{ name: 'addEntry', args: [{ value: 'yokLogs' }, { ref: 0 }] }],
+      }),
     ],
     [
       'a goal that is not a number',
