@@ -18,6 +18,12 @@ execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'iconFont.js')],
 
 const config = getDefaultConfig(__dirname);
 
+// A second pass of the minifier's compression takes what the first one's changes opened up.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 // Expo inlines EXPO_PUBLIC_* values while transforming, but Metro's cache key does not
 // include them: a cached transform would carry the settings of whichever build made it.
 // Keying the cache on those values (and the build flags above) gives every set of settings
