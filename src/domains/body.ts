@@ -3,12 +3,20 @@ import { shortest } from '../lib/numbers';
 import type { ExportBundle } from '../services/accountData';
 import { numberOrNull, repairWeights } from '../store/repair';
 import { recordsField } from './fields';
-import type { WeightEntry } from '../store/types';
 import { Colors } from '../theme';
 import { listRows } from './csvCells';
 import { lastOfDay, positive, recordLines } from './dayValues';
 import type { Cell, Domain } from './domain';
 import { datedList } from './lists';
+
+export type WeightEntry = {
+  date: string;
+  weight: number;
+  fat?: number | null;
+  height: number;
+  bmi: number;
+  waist?: number | null;
+};
 
 /** The newest measurements that the document keeps. */
 export const MAX_KI_ENTRIES = 500;
@@ -19,7 +27,7 @@ export function weightRows(bundle: ExportBundle): Cell[][] {
   return listRows(bundle, 'ki_entries', ['date', 'weight', 'fat', 'height', 'bmi', 'waist']);
 }
 
-export const body: Domain = {
+export const body = {
   id: 'body',
   fields: {
     kiEntries: recordsField('ki_entries', repairWeights, MAX_KI_ENTRIES),
@@ -62,4 +70,4 @@ export const body: Domain = {
   },
   // The body screen is a tab of its own; the dashboard has no card for it.
   card: null,
-};
+} satisfies Domain;

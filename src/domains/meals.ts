@@ -4,11 +4,29 @@ import { decimalSum, groupTr, roundHalfUp } from '../lib/numbers';
 import type { ExportBundle } from '../services/accountData';
 import { defaultBeGoals, emptyMealLog } from '../store/defaultValues';
 import { repairBeGoals, repairMealLog } from '../store/repair';
-import type { MealLog, NutritionGoals } from '../store/types';
 import { Colors } from '../theme';
 import { cell, dayFields, entries, isEntry, type Entry } from './csvCells';
 import { positive } from './dayValues';
 import type { Cell, Domain, StoreView } from './domain';
+
+/** A food as eaten: `k` kcal, `p`, `c`, `f`, `l`, `s` grams of its protein, carbohydrate, fat, fibre, water. */
+export type FoodItem = {
+  n: string;
+  k: number;
+  p: number;
+  c: number;
+  f: number;
+  l: number;
+  s: number;
+  /** The portion in grams that the values are for; absent (or null) on items logged without one. */
+  g?: number | null;
+};
+
+export type MealKey = 'kahvalti' | 'ogle' | 'aksam' | 'ara';
+
+export type MealLog = Record<MealKey, FoodItem[]>;
+
+export type NutritionGoals = { k: number; p: number; c: number; f: number; l: number; s: number };
 
 function mealItems(meals: MealLog | null) {
   return meals ? Object.values(meals).flatMap((list) => (Array.isArray(list) ? list : [])) : [];
@@ -77,7 +95,7 @@ export function mealRows(bundle: ExportBundle): Cell[][] {
 const todayKcal = (s: StoreView) => kcalTotalOf(s.beLog as MealLog) ?? 0;
 const kcalGoal = (s: StoreView) => (s.beGoals as NutritionGoals).k;
 
-export const meals: Domain = {
+export const meals = {
   id: 'meals',
   fields: {
     beLog: {
@@ -129,4 +147,4 @@ export const meals: Domain = {
     value: (s) => calorieCardText(todayKcal(s)),
     progress: (s) => todayKcal(s) / kcalGoal(s),
   },
-};
+} satisfies Domain;

@@ -9,7 +9,30 @@ import { steps } from './steps';
 import { training } from './training';
 import { water } from './water';
 
-const registered: Domain[] = [water, body, training, meals, sleep, steps];
+/** The app's own domains. */
+const APP_DOMAINS = [water, body, training, meals, sleep, steps] as const;
+
+// Distributed over the domains: each one's store fields, of the types their repairs give.
+type FieldValues<D> = D extends Domain
+  ? { -readonly [K in keyof D['fields']]: ReturnType<D['fields'][K]['repair']> }
+  : never;
+type Both<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
+
+/** The store fields of the app's own domains, each of the type its repair gives. */
+export type AppDomainData = Both<FieldValues<(typeof APP_DOMAINS)[number]>>;
+
+type KeyedOf<D> = D extends Domain
+  ? {
+      [K in keyof D['fields']]: D['fields'][K] extends { kind: 'keyed' } ? K : never;
+    }[keyof D['fields']]
+  : never;
+
+/** The app's own day- and week-keyed store fields. */
+export type AppKeyedField = KeyedOf<(typeof APP_DOMAINS)[number]>;
+
+const registered: Domain[] = [...APP_DOMAINS];
 
 // Bumped at each change of the list, so that what is derived from it is made once per list.
 let version = 0;

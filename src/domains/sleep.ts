@@ -4,12 +4,20 @@ import type { ExportBundle } from '../services/accountData';
 import { DEFAULT_UY_GOAL } from '../store/defaultValues';
 import { repairSleepLogs } from '../store/repair';
 import { goalField, recordsField } from './fields';
-import type { SleepEntry } from '../store/types';
 import { Colors } from '../theme';
 import { listRows } from './csvCells';
 import { lastOfDay, positive, recordLines } from './dayValues';
 import type { Cell, Domain, StoreView } from './domain';
 import { datedList } from './lists';
+
+export type SleepEntry = {
+  date: string;
+  sure: number;
+  yatis: string;
+  kalkis: string;
+  kalite: number;
+  not: string;
+};
 
 /** The newest nights that the document keeps. */
 export const MAX_UY_LOGS = 365;
@@ -33,7 +41,7 @@ export function sleepRows(bundle: ExportBundle): Cell[][] {
 
 const latest = (s: StoreView) => (s.uyLogs as SleepEntry[]).at(-1) ?? null;
 
-export const sleep: Domain = {
+export const sleep = {
   id: 'sleep',
   fields: {
     uyLogs: recordsField('uy_logs', repairSleepLogs, MAX_UY_LOGS),
@@ -74,4 +82,4 @@ export const sleep: Domain = {
     value: (s) => sleepCardText(latest(s)),
     progress: (s) => sleepProgress(latest(s)),
   },
-};
+} satisfies Domain;

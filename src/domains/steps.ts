@@ -4,12 +4,13 @@ import type { ExportBundle } from '../services/accountData';
 import { DEFAULT_AD_GOAL } from '../store/defaultValues';
 import { repairStepLogs } from '../store/repair';
 import { goalField, recordsField } from './fields';
-import type { StepEntry } from '../store/types';
 import { Colors } from '../theme';
 import { listRows } from './csvCells';
 import { lastOfDay, positive, recordLines } from './dayValues';
 import type { Cell, Domain, StoreView } from './domain';
 import { onePerDayList } from './lists';
+
+export type StepEntry = { date: string; steps: number; mesafe: number; kcal: number };
 
 /** The newest days that the document keeps. */
 export const MAX_AD_LOGS = 365;
@@ -27,7 +28,7 @@ export function stepRows(bundle: ExportBundle): Cell[][] {
 const todays = (s: StoreView, today: string) =>
   (s.adLogs as StepEntry[]).find((entry) => entry.date === today) ?? null;
 
-export const steps: Domain = {
+export const steps = {
   id: 'steps',
   fields: {
     adLogs: recordsField('ad_logs', repairStepLogs, MAX_AD_LOGS),
@@ -71,4 +72,4 @@ export const steps: Domain = {
     value: (s, today) => stepsCardText(todays(s, today)),
     progress: (s, today) => (todays(s, today)?.steps ?? 0) / (s.adGoal as number),
   },
-};
+} satisfies Domain;

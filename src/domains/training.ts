@@ -2,8 +2,42 @@
 // (eg_logs_<Monday>) and, for older builds, also as eg_logs_week.
 import { addDays } from '../store/dayKeys';
 import { repairProgram, repairWorkoutLog } from '../store/repair';
-import type { WorkoutLog } from '../store/types';
 import type { Domain } from './domain';
+
+export type Difficulty = 'easy' | 'normal' | 'hard';
+
+export type ExerciseLog = { reps?: string; diff?: Difficulty };
+
+export type ExerciseLogField = keyof ExerciseLog;
+
+export type DayLog = { exs: Record<string, ExerciseLog>; done: boolean; score: number | null };
+
+/** Filed by programme day key ("pazartesi" … "pazar"). */
+export type WorkoutLog = Record<string, DayLog>;
+
+// The programme is the AI's JSON as it came: fields may hold other types than these.
+export type ProgramExercise = {
+  id?: string | number | null | false;
+  name?: string;
+  sets?: number;
+  reps?: number;
+  unit?: string;
+  rest?: string;
+  [extra: string]: unknown;
+};
+
+export type ProgramDay = {
+  rest?: unknown;
+  label?: string;
+  exercises?: ProgramExercise[];
+  [extra: string]: unknown;
+};
+
+export type WorkoutProgram = {
+  name?: string;
+  days?: Record<string, ProgramDay>;
+  [extra: string]: unknown;
+};
 
 const WEEK_FIELD = /^eg_logs_(\d{4}-\d{2}-\d{2})$/;
 
@@ -33,7 +67,7 @@ export function weekLogsFromCloud(
   return repairWorkoutLog(!later && newest !== null && newest !== undefined ? newest : own);
 }
 
-export const training: Domain = {
+export const training = {
   id: 'training',
   fields: {
     egUserProgram: {
@@ -60,4 +94,4 @@ export const training: Domain = {
   history: null,
   // The dashboard shows today's programme day on a card of its own.
   card: null,
-};
+} satisfies Domain;

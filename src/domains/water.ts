@@ -3,12 +3,13 @@ import { quotientFixed, shortest } from '../lib/numbers';
 import { DEFAULT_SU_GOAL } from '../store/defaultValues';
 import { repairWaterLogs } from '../store/repair';
 import { goalField } from './fields';
-import type { WaterEntry } from '../store/types';
 import { Colors } from '../theme';
 import { cell, dayFields, entries } from './csvCells';
 import { positive } from './dayValues';
 import type { Cell, Domain, StoreView } from './domain';
 import type { ExportBundle } from '../services/accountData';
+
+export type WaterEntry = { ml: number; time: string };
 
 /** Millilitres of a list, or null when nothing was drunk on record. */
 export function waterTotalOf(water: readonly WaterEntry[] | null): number | null {
@@ -29,7 +30,7 @@ export function waterRows(bundle: ExportBundle): Cell[][] {
 
 const todayTotal = (s: StoreView) => waterTotalOf(s.suLogs as WaterEntry[]) ?? 0;
 
-export const water: Domain = {
+export const water = {
   id: 'water',
   fields: {
     suLogs: {
@@ -75,4 +76,4 @@ export const water: Domain = {
     value: (s) => waterCardText(todayTotal(s)),
     progress: (s) => todayTotal(s) / (s.suGoal as number),
   },
-};
+} satisfies Domain;

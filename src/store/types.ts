@@ -1,112 +1,42 @@
 // Records are plain values with short member names so that they pass unchanged into the
-// cloud document.
+// cloud document. Each domain's own records are described with it (src/domains).
+import type { AppDomainData, AppKeyedField } from '../domains/registry';
+import type { ExerciseLog, ExerciseLogField, WorkoutProgram } from '../domains/training';
+import type { FoodItem, MealKey, MealLog, NutritionGoals } from '../domains/meals';
+import type { SleepEntry } from '../domains/sleep';
+import type { StepEntry } from '../domains/steps';
+import type { WaterEntry } from '../domains/water';
+import type { WeightEntry } from '../domains/body';
 import type { PastState } from './pastDays';
 
-export type WaterEntry = { ml: number; time: string };
-
-export type WeightEntry = {
-  date: string;
-  weight: number;
-  fat?: number | null;
-  height: number;
-  bmi: number;
-  waist?: number | null;
-};
-
-/** A food as eaten: `k` kcal, `p`, `c`, `f`, `l`, `s` grams of its protein, carbohydrate, fat, fibre, water. */
-export type FoodItem = {
-  n: string;
-  k: number;
-  p: number;
-  c: number;
-  f: number;
-  l: number;
-  s: number;
-  /** The portion in grams that the values are for; absent (or null) on items logged without one. */
-  g?: number | null;
-};
-
-export type MealKey = 'kahvalti' | 'ogle' | 'aksam' | 'ara';
-
-export type MealLog = Record<MealKey, FoodItem[]>;
-
-export type NutritionGoals = { k: number; p: number; c: number; f: number; l: number; s: number };
-
-export type SleepEntry = {
-  date: string;
-  sure: number;
-  yatis: string;
-  kalkis: string;
-  kalite: number;
-  not: string;
-};
-
-export type StepEntry = { date: string; steps: number; mesafe: number; kcal: number };
-
-export type Difficulty = 'easy' | 'normal' | 'hard';
-
-export type ExerciseLog = { reps?: string; diff?: Difficulty };
-
-export type ExerciseLogField = keyof ExerciseLog;
-
-export type DayLog = { exs: Record<string, ExerciseLog>; done: boolean; score: number | null };
-
-/** Filed by programme day key ("pazartesi" … "pazar"). */
-export type WorkoutLog = Record<string, DayLog>;
+export type { WaterEntry } from '../domains/water';
+export type { WeightEntry } from '../domains/body';
+export type { FoodItem, MealKey, MealLog, NutritionGoals } from '../domains/meals';
+export type { SleepEntry } from '../domains/sleep';
+export type { StepEntry } from '../domains/steps';
+export type {
+  DayLog,
+  Difficulty,
+  ExerciseLog,
+  ExerciseLogField,
+  ProgramDay,
+  ProgramExercise,
+  WorkoutLog,
+  WorkoutProgram,
+} from '../domains/training';
 
 export type CoachRole = 'user' | 'assistant';
 
 export type CoachMessage = { role: CoachRole; text: string };
 
-// The programme is the AI's JSON as it came: fields may hold other types than these.
-export type ProgramExercise = {
-  id?: string | number | null | false;
-  name?: string;
-  sets?: number;
-  reps?: number;
-  unit?: string;
-  rest?: string;
-  [extra: string]: unknown;
-};
-
-export type ProgramDay = {
-  rest?: unknown;
-  label?: string;
-  exercises?: ProgramExercise[];
-  [extra: string]: unknown;
-};
-
-export type WorkoutProgram = {
-  name?: string;
-  days?: Record<string, ProgramDay>;
-  [extra: string]: unknown;
-};
-
-/** The health fields that the cloud document mirrors. */
-export type HealthData = {
-  suLogs: WaterEntry[];
-  suGoal: number;
-  kiEntries: WeightEntry[];
-  kiGoal: number | null;
-  egUserProgram: WorkoutProgram | null;
-  egLogs: WorkoutLog;
-  beLog: MealLog;
-  beGoals: NutritionGoals;
-  uyLogs: SleepEntry[];
-  uyGoal: number;
-  adLogs: StepEntry[];
-  adGoal: number;
-};
+/** The health fields that the cloud document mirrors: every domain's, as its description types them. */
+export type HealthData = AppDomainData;
 
 /** The day-keyed lists (water, meals) and the week-keyed one (training), by their store field. */
-export type KeyedField = 'suLogs' | 'beLog' | 'egLogs';
+export type KeyedField = AppKeyedField;
 
 /** Other days' and weeks' lists that this run holds, by day or week key. */
-export type OtherDays = {
-  suLogs: Record<string, WaterEntry[]>;
-  beLog: Record<string, MealLog>;
-  egLogs: Record<string, WorkoutLog>;
-};
+export type OtherDays = { [K in KeyedField]: Record<string, HealthData[K]> };
 
 /**
  * The user's day. `suLogs` and `beLog` are the lists of `todayKey`, `egLogs` those of
