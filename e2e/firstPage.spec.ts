@@ -147,3 +147,19 @@ test("react-native-web's responder system stays off: nothing on the document or 
   const responderEvents = /^(mouse|touch|pointer)|^(scroll|blur|contextmenu|dragstart)$/;
   expect(heard.filter((type) => responderEvents.test(type))).toEqual([]);
 });
+
+test("the first page's script holds neither Firebase nor a signed-in user's screens", async ({
+  request,
+}) => {
+  // Anything that the first page imports brings its whole graph along, whether it is
+  // required at once or only in a function.
+  const html = await (await request.get(appUrl())).text();
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts).toHaveLength(1);
+  const code = await (await request.get(new URL(scripts[0], appUrl()).href)).text();
+  const holds = (text: string) => code.includes(text);
+  // The sign-in screen's "Hesap Oluştur" (the minifier writes its ş as an escape).
+  expect(holds('Hesap Olu'), 'the sign-in screen').toBe(true);
+  expect(holds('identitytoolkit'), "Firebase Auth's service address").toBe(false);
+  expect(holds('Uyku Takibi'), "a pushed screen's title").toBe(false);
+});

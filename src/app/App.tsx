@@ -7,7 +7,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { UndoHost } from '../components/UndoHost';
 import { WebAlertHost } from '../components/WebAlertHost';
 import { followArrowKeys, showSignInAddress } from '../lib/platform';
-import { documentTitleFor } from '../navigation/screenTitles';
+import { SCREEN_TITLES, titled } from '../navigation/screenTitles';
 import { hasStoredSignIn, noteSignedIn } from '../services/storedSignIn';
 import { Colors, Layout } from '../theme';
 import { authActions, loadCloudApp, type CloudApp } from './loadCloudApp';
@@ -128,7 +128,7 @@ const authScreen = () =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function SignIn() {
-  useEffect(() => showSignInAddress(documentTitleFor('Auth')), []);
+  useEffect(() => showSignInAddress(titled(SCREEN_TITLES.Auth)), []);
   const AuthScreen = authScreen();
   // eslint-disable-next-line react-hooks/static-components -- one module's component, the same at every drawing
   return <AuthScreen actions={authActions} />;

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { followAuthUser } from '../app/session';
 import { linking } from '../navigation/linking';
 import { addPushedRoute } from '../navigation/pushedRoutes';
-import { documentTitleFor } from '../navigation/screenTitles';
+import { documentTitleFor } from '../navigation/documentTitle';
 import { exportFiles } from '../screens/account/exportFiles';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { chartDomains, dayRecordLines, historyValues } from '../screens/history/historyRules';

@@ -5,8 +5,15 @@ import {
 } from '@react-navigation/native';
 
 import { linking } from './linking';
+import { pushedRoute } from './pushedRoutes';
 import type { MainTabParamList } from './routes';
-import { documentTitleFor } from './screenTitles';
+import { ownTitleOf, titled } from './screenTitles';
+
+/** The web document's title for the focused route: "BriskLoop · Su Takibi". */
+export function documentTitleFor(routeName: string | undefined): string {
+  if (routeName === undefined) return titled(undefined);
+  return titled(ownTitleOf(routeName) ?? pushedRoute(routeName)?.title);
+}
 
 /** The navigation container's document title, following the focused route (web only). */
 export const DOCUMENT_TITLE: DocumentTitleOptions = {

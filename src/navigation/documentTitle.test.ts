@@ -1,4 +1,4 @@
-import { documentTitleFor } from './screenTitles';
+import { documentTitleFor } from './documentTitle';
 
 describe('the document title', () => {
   test.each([
