@@ -9,6 +9,10 @@ const { FileStore } = require('metro-cache');
 // unused exports. Set here rather than by each caller so that no build can differ.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+// An import reads the exporting module's `exports` object at each use either way; without
+// live bindings an export is a plain property there rather than a getter made for it (about
+// 100 KB less script to compile and a getter call less at each use).
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 
 // The icon font holds only the glyphs that src/components/iconGlyphs.ts names; it is cut from
 // the full font before every build, so a newly named icon is always drawn.
