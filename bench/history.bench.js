@@ -1,8 +1,9 @@
 // History over three heavy years of use (the health document and its monthly archives as the
 // app leaves them): from the tap on "Geçmiş" to the charts of 7 days painted, and from the
-// tap on "30 Gün" or "90 Gün" to that range's charts and days painted with every archive
-// month it needs read, also with the CPU slowed four times; and the archive reads of each.
-// A tap is timed as the water screen's is, from the release's `pointerup` timeStamp.
+// tap on "30 Gün" or "90 Gün" to that range's charts painted with every archive month it
+// needs read, also with the CPU slowed four times; then to the range's days all listed; and
+// the archive reads of each. A tap is timed as the water screen's is, from the release's
+// `pointerup` timeStamp.
 'use strict';
 
 const { deleteApp, initializeApp } = require('firebase/app');
@@ -37,26 +38,53 @@ async function seedHeavyUser(ctx, stored) {
 }
 
 /**
- * Arms a timer: from the pointerup on `start` to the frame after the screen holds the
- * range's charts and `rows` day rows, with no archive month still on its way.
+ * Arms a timer from the pointerup on `start`: `paint` ends at the frame after the screen holds
+ * the range's charts (each chart's summary names the range) with no archive month still on its
+ * way; `list` at the frame after all `rows` day rows are in the page too. Both by the page's
+ * clock, with `from`, the pointerup's timeStamp.
  */
 function arm({ start, rows }) {
-  const done = () =>
-    document.querySelector('[data-testid="gecmis-chart-kilo"] svg') &&
-    document.querySelectorAll('[data-testid^="gecmis-day-"]').length === rows &&
-    !document.querySelector('[data-testid="gecmis-archive-loading"]');
+  const charts = () => {
+    const cards = document.querySelectorAll('[data-testid^="gecmis-chart-"]');
+    return (
+      cards.length > 0 &&
+      document.querySelector('[data-testid="gecmis-chart-kilo"] svg') &&
+      [...cards].every((card) =>
+        card.querySelector('[role="img"]')?.getAttribute('aria-label')?.includes(`son ${rows} gün`),
+      ) &&
+      !document.querySelector('[data-testid="gecmis-archive-loading"]')
+    );
+  };
+  const listed = () => document.querySelectorAll('[data-testid^="gecmis-day-"]').length === rows;
   const pressed = document.querySelector(`[data-testid="${start}"]`);
+  const afterFrame = (then) =>
+    requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
   window.__painted = new Promise((resolve) => {
     let t0 = 0;
+    let paint = 0;
+    let list = 0;
     pressed.addEventListener('pointerup', (event) => (t0 = event.timeStamp), {
       once: true,
       capture: true,
     });
-    const observer = new MutationObserver(() => {
-      if (!t0 || !done()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-    });
+    const settle = () => {
+      if (paint && list) resolve({ from: t0, paint: paint - t0, list: list - t0 });
+    };
+    let chartsSeen = false;
+    let listSeen = false;
+    const check = () => {
+      if (!t0) return;
+      if (!chartsSeen && charts()) {
+        chartsSeen = true;
+        afterFrame((at) => ((paint = at), settle()));
+      }
+      if (!listSeen && listed()) {
+        listSeen = true;
+        afterFrame((at) => ((list = at), settle()));
+      }
+      if (chartsSeen && listSeen) observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
 }
@@ -79,6 +107,7 @@ async function readsDuring(page, act) {
   }
 }
 
+/** A tap on `start` through the browser's input, timed as `arm` says. */
 async function timed(page, start, rows) {
   await page.evaluate(arm, { start, rows });
   await page.locator(`[data-testid="${start}"]`).filter({ visible: true }).click();
@@ -117,15 +146,18 @@ module.exports = async function historyBench(ctx) {
       }
     }
   }
-  ctx.figures.history90Slowed = median(times[SLOWDOWN][90]);
+  const of = (taps, name) => taps.map((t) => t[name]);
+  ctx.figures.history90Slowed = median(of(times[SLOWDOWN][90], 'paint'));
   const line = (xs) => `median ${ms(median(xs))} of ${xs.length} (${xs.map(ms).join(', ')})`;
   const rows = [];
   for (const length of [7, 30, 90]) {
     const from = length === 7 ? '"Geçmiş"' : `"${length} Gün"`;
     const months = reads[length] ?? [];
     rows.push(
-      [`History: ${from} → ${length} days`, line(times[1][length])],
-      [`  CPU ${SLOWDOWN}× slower`, line(times[SLOWDOWN][length])],
+      [`History: ${from} → ${length} days' charts`, line(of(times[1][length], 'paint'))],
+      [`  CPU ${SLOWDOWN}× slower`, line(of(times[SLOWDOWN][length], 'paint'))],
+      [`  … and all ${length} days listed`, line(of(times[1][length], 'list'))],
+      [`  CPU ${SLOWDOWN}× slower`, line(of(times[SLOWDOWN][length], 'list'))],
       [
         '  archive reads',
         months.length === 0 ? 'none' : `${months.length} (${[...months].sort().join(', ')})`,
@@ -134,3 +166,6 @@ module.exports = async function historyBench(ctx) {
   }
   return rows;
 };
+
+module.exports.timedHistoryTap = timed;
+module.exports.seedHeavyUser = seedHeavyUser;

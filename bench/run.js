@@ -41,6 +41,9 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(x < 10 ? 2 : 0)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const row = (label, text) => console.log(`  ${`${label}:`.padEnd(36)}${text}`);
+// `--only history`: the slowed water tap, then bench/history*.bench.js alone (their targets too).
+const onlyAt = process.argv.indexOf('--only');
+const ONLY = onlyAt >= 0 ? (process.argv[onlyAt + 1] ?? '') : null;
 
 /** The JavaScript files that index.html loads (chunks loaded later on demand are not counted). */
 function firstPageScripts(dir) {
@@ -379,46 +382,48 @@ async function main() {
     servers.push(web, blankWeb);
     cloud.allowOrigin(web.url);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const user = await seedFullUser(cloud, today);
-    const signedIn = await signedInState(browser, web.url, user);
-
-    // Alternately, so that a slow spell of the machine weighs on both sides alike.
     const times = { blank: [], signIn: [], dashboard: [] };
-    for (let i = 0; i < LOAD_RUNS; i++) {
-      times.blank.push(await firstContent(browser, blankWeb.url, { text: 'Blank app' }));
-      times.signIn.push(
-        await firstContent(browser, web.url, { text: 'Kişisel sağlık takip platformu' }),
-      );
-      times.dashboard.push(
-        await firstContent(browser, web.url, { testId: 'tab-Dashboard' }, signedIn),
-      );
-    }
-    // A signed-in user has been here before: the same loads with the browser's caches warm.
-    // The app's with its service worker (which answers from its cache), and without it.
     const returning = { blank: [], signIn: [], dashboard: [], dashboardNoWorker: [] };
-    const signInText = { text: 'Kişisel sağlık takip platformu' };
-    const dashboardId = { testId: 'tab-Dashboard' };
-    const visitors = {
-      blank: await returningVisitor(browser, blankWeb.url, { text: 'Blank app' }),
-      signIn: await returningVisitor(browser, web.url, signInText, { worker: true }),
-      dashboard: await returningVisitor(browser, web.url, dashboardId, {
-        storageState: signedIn,
-        worker: true,
-      }),
-      dashboardNoWorker: await returningVisitor(browser, web.url, dashboardId, {
-        storageState: signedIn,
-        serviceWorkers: 'block',
-      }),
-    };
-    for (let i = 0; i < LOAD_RUNS; i++) {
-      for (const [name, visitor] of Object.entries(visitors)) {
-        returning[name].push(await visitor.load());
+    if (ONLY === null) {
+      const user = await seedFullUser(cloud, today);
+      const signedIn = await signedInState(browser, web.url, user);
+
+      // Alternately, so that a slow spell of the machine weighs on both sides alike.
+      for (let i = 0; i < LOAD_RUNS; i++) {
+        times.blank.push(await firstContent(browser, blankWeb.url, { text: 'Blank app' }));
+        times.signIn.push(
+          await firstContent(browser, web.url, { text: 'Kişisel sağlık takip platformu' }),
+        );
+        times.dashboard.push(
+          await firstContent(browser, web.url, { testId: 'tab-Dashboard' }, signedIn),
+        );
       }
+      // A signed-in user has been here before: the same loads with the browser's caches warm.
+      // The app's with its service worker (which answers from its cache), and without it.
+      const signInText = { text: 'Kişisel sağlık takip platformu' };
+      const dashboardId = { testId: 'tab-Dashboard' };
+      const visitors = {
+        blank: await returningVisitor(browser, blankWeb.url, { text: 'Blank app' }),
+        signIn: await returningVisitor(browser, web.url, signInText, { worker: true }),
+        dashboard: await returningVisitor(browser, web.url, dashboardId, {
+          storageState: signedIn,
+          worker: true,
+        }),
+        dashboardNoWorker: await returningVisitor(browser, web.url, dashboardId, {
+          storageState: signedIn,
+          serviceWorkers: 'block',
+        }),
+      };
+      for (let i = 0; i < LOAD_RUNS; i++) {
+        for (const [name, visitor] of Object.entries(visitors)) {
+          returning[name].push(await visitor.load());
+        }
+      }
+      for (const visitor of Object.values(visitors)) await visitor.close();
     }
-    for (const visitor of Object.values(visitors)) await visitor.close();
     const cache = precached(appDir);
     const taps = {};
-    for (const rate of [1, CPU_SLOWDOWN]) {
+    for (const rate of ONLY === null ? [1, CPU_SLOWDOWN] : [CPU_SLOWDOWN]) {
       taps[rate] = { blank: [], app: [] };
       for (let i = 0; i < TAP_PAGES; i++) {
         taps[rate].blank.push(await tapsOn(() => blankCounter(browser, blankWeb.url), rate));
@@ -431,57 +436,64 @@ async function main() {
     console.log(
       'BriskLoop benchmark (ratios are to a blank Expo app built and measured alongside)',
     );
-    row(
-      'web JavaScript, first page',
-      `${kb(app.gzip)} gzip, ×${(app.gzip / blank.gzip).toFixed(2)} the blank app's ` +
-        `${kb(blank.gzip)} (${kb(app.raw)} raw; ${chunks.length} chunk(s) of ${kb(later.gzip)} ` +
-        'gzip fetched later)',
-    );
-    row(
-      'web JavaScript, every chunk',
-      `${kb(all.gzip)} gzip, ×${(all.gzip / blankAll.gzip).toFixed(2)} the blank app's ` +
-        `${kb(blankAll.gzip)} (${kb(all.raw)} raw)`,
-    );
-    row(
-      'icon font',
-      fonts
-        .map(
-          (f) => `${path.basename(f).replace(/\.[0-9a-f]{32}\./, '.')} ${kb(fs.statSync(f).size)}`,
-        )
-        .join(', ') || 'none',
-    );
-    const total = packages.reduce((n, [, b]) => n + b, 0);
-    row(
-      'first page by package (raw)',
-      packages
-        .slice(0, 14)
-        .map(([name, bytes]) => `${name} ${kb(bytes)}`)
-        .join(', ') +
-        `, the other ${packages.length - 14} ${kb(total - packages.slice(0, 14).reduce((n, [, b]) => n + b, 0))}`,
-    );
-    timeRow('navigation → blank app text', times.blank, times.blank);
-    timeRow('navigation → sign-in screen', times.signIn, times.blank);
-    timeRow('navigation → dashboard, signed in', times.dashboard, times.blank);
-    timeRow('the same, warm caches: blank app', returning.blank, returning.blank);
-    timeRow('the same, warm caches: sign-in', returning.signIn, returning.blank);
-    timeRow('the same, warm caches: dashboard', returning.dashboard, returning.blank);
-    timeRow('  … without the service worker', returning.dashboardNoWorker, returning.blank);
-    row(
-      'service worker precache',
-      `${cache.files} files, ${kb(cache.raw)} raw, ${kb(cache.gzip)} gzip; sw.js ${kb(cache.worker)} ` +
-        '(fetched once the first screen is drawn; first-visit rows above include its registration)',
-    );
-    tapRow('tap "200ml" → painted', taps[1].app, taps[1].blank);
+    if (ONLY === null) {
+      row(
+        'web JavaScript, first page',
+        `${kb(app.gzip)} gzip, ×${(app.gzip / blank.gzip).toFixed(2)} the blank app's ` +
+          `${kb(blank.gzip)} (${kb(app.raw)} raw; ${chunks.length} chunk(s) of ${kb(later.gzip)} ` +
+          'gzip fetched later)',
+      );
+      row(
+        'web JavaScript, every chunk',
+        `${kb(all.gzip)} gzip, ×${(all.gzip / blankAll.gzip).toFixed(2)} the blank app's ` +
+          `${kb(blankAll.gzip)} (${kb(all.raw)} raw)`,
+      );
+      row(
+        'icon font',
+        fonts
+          .map(
+            (f) =>
+              `${path.basename(f).replace(/\.[0-9a-f]{32}\./, '.')} ${kb(fs.statSync(f).size)}`,
+          )
+          .join(', ') || 'none',
+      );
+      const total = packages.reduce((n, [, b]) => n + b, 0);
+      row(
+        'first page by package (raw)',
+        packages
+          .slice(0, 14)
+          .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+          .join(', ') +
+          `, the other ${packages.length - 14} ${kb(total - packages.slice(0, 14).reduce((n, [, b]) => n + b, 0))}`,
+      );
+      timeRow('navigation → blank app text', times.blank, times.blank);
+      timeRow('navigation → sign-in screen', times.signIn, times.blank);
+      timeRow('navigation → dashboard, signed in', times.dashboard, times.blank);
+      timeRow('the same, warm caches: blank app', returning.blank, returning.blank);
+      timeRow('the same, warm caches: sign-in', returning.signIn, returning.blank);
+      timeRow('the same, warm caches: dashboard', returning.dashboard, returning.blank);
+      timeRow('  … without the service worker', returning.dashboardNoWorker, returning.blank);
+      row(
+        'service worker precache',
+        `${cache.files} files, ${kb(cache.raw)} raw, ${kb(cache.gzip)} gzip; sw.js ${kb(cache.worker)} ` +
+          '(fetched once the first screen is drawn; first-visit rows above include its registration)',
+      );
+      tapRow('tap "200ml" → painted', taps[1].app, taps[1].blank);
+    }
     tapRow(
-      `the same, CPU ${CPU_SLOWDOWN}× slower`,
+      ONLY === null
+        ? `the same, CPU ${CPU_SLOWDOWN}× slower`
+        : `tap "200ml", CPU ${CPU_SLOWDOWN}× slower`,
       taps[CPU_SLOWDOWN].app,
       taps[CPU_SLOWDOWN].blank,
     );
-    row(
-      'field map of a full document',
-      `median ${ms(fieldMap.first)} of 200 in Node (${kb(fieldMap.bytes)} of JSON); ` +
-        `after one change ${ms(fieldMap.changed)}`,
-    );
+    if (ONLY === null) {
+      row(
+        'field map of a full document',
+        `median ${ms(fieldMap.first)} of 200 in Node (${kb(fieldMap.bytes)} of JSON); ` +
+          `after one change ${ms(fieldMap.changed)}`,
+      );
+    }
 
     const ctx = {
       root,
@@ -508,6 +520,7 @@ async function main() {
     const plugins = fs
       .readdirSync(__dirname)
       .filter((f) => f.endsWith('.bench.js') && !process.argv.includes('--core'))
+      .filter((f) => ONLY === null || f.startsWith(ONLY))
       .sort();
     for (const file of plugins) {
       const rows = await require(path.join(__dirname, file))(ctx);
@@ -533,7 +546,9 @@ async function main() {
       ['icon font', fontBytes / 1024, 20, ' KB'],
     ];
     row('targets', '');
-    for (const [name, value, most, unit] of targets) {
+    // Alone, a plug-in's figures are compared with the slowed water tap only.
+    const measured = ONLY === null ? targets : targets.filter(([name]) => name.includes('History'));
+    for (const [name, value, most, unit] of measured) {
       const shown = (x) => (unit === '×' ? `×${x.toFixed(2)}` : `${x.toFixed(1)}${unit}`);
       row(
         `  ${name}`,

@@ -109,6 +109,8 @@ function splitWindow(spans, from, to) {
   return { ...totals, idle: to - from - busy };
 }
 
+const PARTS = ['script', 'style', 'layout', 'paint', 'other', 'idle'];
+
 /** Traces the taps of the screen that `open` brings up, and splits each tap's time. */
 async function profile(ctx, open) {
   const { context, page, tap } = await open();
@@ -132,20 +134,24 @@ async function profile(ctx, open) {
     );
     // The trace's clock (µs) and the page's (ms) differ by where the page's clock starts.
     const offset = clockAt - clock * 1000;
-    const splits = taps.map((t) =>
-      splitWindow(spans, offset + t.from * 1000, offset + (t.from + t.paint) * 1000),
+    const at = (t) => offset + t * 1000;
+    const splits = taps.map((t) => splitWindow(spans, at(t.from), at(t.from + t.paint)));
+    // What a tap still draws after its frame (a list filled in later), where it says so.
+    const after = taps.map((t) =>
+      t.list > t.paint ? splitWindow(spans, at(t.from + t.paint), at(t.from + t.list)) : null,
     );
     const mean = (name) => splits.reduce((n, s) => n + s[name], 0) / splits.length / 1000;
     return {
       total: taps.reduce((n, t) => n + t.paint, 0) / taps.length,
-      parts: ['script', 'style', 'layout', 'paint', 'other', 'idle'].map((k) => [k, mean(k)]),
+      parts: PARTS.map((k) => [k, mean(k)]),
+      taps: taps.map((t, i) => ({ ...t, split: splits[i], after: after[i] })),
     };
   } finally {
     await context.close();
   }
 }
 
-module.exports = async function tapProfile(ctx) {
+async function tapProfile(ctx) {
   const { ms } = ctx;
   const water = await profile(ctx, () => ctx.waterScreen());
   const blank = await profile(ctx, () => ctx.blankCounter());
@@ -156,4 +162,9 @@ module.exports = async function tapProfile(ctx) {
     ['  water screen "200ml"', line(water)],
     ['  blank app counter', line(blank)],
   ];
-};
+}
+
+module.exports = tapProfile;
+/** For other screens' traces: `profile(ctx, open)` splits the taps that `open` gives. */
+module.exports.profile = profile;
+module.exports.PARTS = PARTS;
