@@ -197,6 +197,46 @@ test('History: the charts and days of the range, a past day opened, edited in it
   await expect(visible(page, 'gun-screen').getByTestId('be-meal-aksam')).toContainText('Muz');
 });
 
+test('History: ninety days, the charts first, then every day below them in order in the room kept for them', async ({
+  page,
+}) => {
+  const user = await seededUser();
+  await signIn(page, user);
+  await openHistory(page);
+  const seen = await page.evaluate(async () => {
+    const rows = () => document.querySelectorAll('[data-testid^="gecmis-day-"]');
+    const list = () => rows()[0].parentElement!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const charts = () =>
+      [...document.querySelectorAll('[data-testid^="gecmis-chart-"] [role="img"]')].every((chart) =>
+        chart.getAttribute('aria-label')?.includes('son 90 gün'),
+      );
+    const measure = () => ({ rows: rows().length, height: list().getBoundingClientRect().height });
+    // Taken as the charts' drawing reaches the page, before its frame
+    const first = await new Promise<{ rows: number; height: number }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!charts()) return;
+        observer.disconnect();
+        resolve(measure());
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      (document.querySelector('[data-testid="gecmis-range-90"]') as HTMLElement).click();
+    });
+    while (rows().length < 90) await frame();
+    await frame();
+    return { first, last: measure() };
+  });
+  expect(seen.first.rows).toBeLessThan(90);
+  expect(seen.last).toEqual({ rows: 90, height: seen.first.height });
+  const rows = page.locator('[data-testid^="gecmis-day-"]').filter({ visible: true });
+  const ids = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-testid')));
+  expect(ids).toEqual(Array.from({ length: 90 }, (_, i) => `gecmis-day-${daysBack(i)}`));
+  await expect(visible(page, `gecmis-day-${archivedDay}`)).not.toContainText('— L');
+  await expect(visible(page, 'gecmis-reached-su')).toHaveText(/^Hedefe ulaşılan gün: \d+\/90$/);
+  await visible(page, 'gecmis-chart-su').scrollIntoViewIfNeeded();
+  await screenshot(page, 'history-phone-90');
+});
+
 test('History: a month that cannot be read is named, its days left unknown, and read on a retry', async ({
   page,
 }) => {

@@ -2,9 +2,19 @@
 // once while it reads well; a failed month is read again when asked again. A new load of
 // the user's document forgets them with the fields they brought.
 import { readArchiveMonth, type ArchiveRead } from '../services/archive';
-import { addArchiveRead, markMonthReads, useHealthStore } from './healthStore';
+import { addArchiveReads, markMonthReads, useHealthStore, type ArchiveAnswer } from './healthStore';
+import { monthsToRead } from './pastDays';
+import { trainingDayCount } from './program';
+import type { HealthState } from './types';
 
 type Read = (uid: string, month: string) => Promise<ArchiveRead>;
+
+/**
+ * Answers that come within this long of the first are shown together: a range's months
+ * usually answer close together, and each change redraws the whole range. A month slower
+ * than that does not hold back the others.
+ */
+export const GATHER_MS = 100;
 
 /** Reads, in parallel, those of the months not read yet (or failed); resolves when all answered. */
 export async function readArchiveMonths(
@@ -16,11 +26,38 @@ export async function readArchiveMonths(
   const due = months.filter((m) => monthReads[m] === undefined || monthReads[m] === 'failed');
   if (due.length === 0) return;
   markMonthReads(uid, due, 'loading');
+  const answered: ArchiveAnswer[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (answered.length > 0) addArchiveReads(uid, answered.splice(0));
+  };
   await Promise.all(
     due.map(async (month) => {
       const result = await read(uid, month);
-      if (result.status === 'found') addArchiveRead(uid, month, result.data);
-      else markMonthReads(uid, [month], 'failed');
+      answered.push({ month, data: result.status === 'found' ? result.data : null });
+      timer ??= setTimeout(flush, GATHER_MS);
     }),
   );
+  flush();
+}
+
+/** Earlier weeks' training logs count in a score only while there is something to train. */
+export const weeksCount = (s: HealthState) => trainingDayCount(s.egUserProgram) > 0;
+
+/** The archive months that the days need and this run does not hold (none before the load). */
+export function monthsForDays(days: readonly string[], s: HealthState): string[] {
+  return s.archiveMonths === null
+    ? []
+    : monthsToRead(days, { ...s, archiveMonths: s.archiveMonths }, weeksCount(s));
+}
+
+/**
+ * Starts reading what the days need, as a screen that shows them is being opened (or a range
+ * chosen), so that the answers are on their way while it is drawn.
+ */
+export function readArchiveFor(days: readonly string[]): void {
+  const months = monthsForDays(days, useHealthStore.getState());
+  if (months.length > 0) void readArchiveMonths(months);
 }

@@ -27,9 +27,19 @@ export function weekdayOf(dayKey: string): number {
   return noonOf(dayKey).getDay();
 }
 
+const weeks = new Map<string, string>();
+
 /** The week key of a day key: the date of that week's Monday (weeks run Monday to Sunday). */
 export function weekKeyOfDay(dayKey: string): string {
-  return addDays(dayKey, -((weekdayOf(dayKey) + 6) % 7));
+  let week = weeks.get(dayKey);
+  if (week === undefined) {
+    // Calendar arithmetic, the same in every time zone: safe to keep. A range's scores ask
+    // for every day's week at each drawing.
+    if (weeks.size >= 4096) weeks.clear();
+    week = addDays(dayKey, -((weekdayOf(dayKey) + 6) % 7));
+    weeks.set(dayKey, week);
+  }
+  return week;
 }
 
 /** The local date of the Monday of a moment's week. */

@@ -267,11 +267,28 @@ export function markMonthReads(uid: string, months: readonly string[], state: Mo
 
 /** A month's archive document, read for this user, joins what is known of earlier days. */
 export function addArchiveRead(uid: string, month: string, data: Record<string, unknown>) {
-  useHealthStore.setState((s) =>
-    s.uid === uid
-      ? { ...withArchive(s, data), monthReads: { ...s.monthReads, [month]: 'done' } }
-      : {},
-  );
+  addArchiveReads(uid, [{ month, data }]);
+}
+
+/** An archive month's answer: its document's data, or null where the read failed. */
+export type ArchiveAnswer = { month: string; data: Record<string, unknown> | null };
+
+/** Several months' answers for this user, in one change (so the screens draw once). */
+export function addArchiveReads(uid: string, answers: readonly ArchiveAnswer[]) {
+  useHealthStore.setState((s) => {
+    if (s.uid !== uid) return {};
+    let joined: Pick<HealthState, 'loadedDocument' | 'archivedFields'> = s;
+    const monthReads: Record<string, MonthRead> = { ...s.monthReads };
+    for (const { month, data } of answers) {
+      if (data) joined = { ...joined, ...withArchive(joined, data) };
+      monthReads[month] = data ? 'done' : 'failed';
+    }
+    return {
+      loadedDocument: joined.loadedDocument,
+      archivedFields: joined.archivedFields,
+      monthReads,
+    };
+  });
 }
 
 /** An archive step has moved these fields out of the health document. */

@@ -89,7 +89,20 @@ export function mealsOn(s: PastSource, day: string): MealLog | null {
  */
 export function weekLogOf(s: PastSource, monday: string): WorkoutLog {
   if (monday === s.weekKey) return s.egLogs;
-  return s.otherDays.egLogs[monday] ?? keyedFromCloud(s.loadedDocument, 'egLogs', monday);
+  return s.otherDays.egLogs[monday] ?? storedWeekLog(s.loadedDocument, monday);
+}
+
+// Finding a week's logs looks at every field of the document (older builds' names for the
+// week): done once per week and document, not once per day of a range at every drawing. A
+// loaded document is never changed in place; a change makes a new one.
+const storedWeeks = new WeakMap<object, Map<string, WorkoutLog>>();
+
+function storedWeekLog(data: Record<string, unknown>, monday: string): WorkoutLog {
+  let weeks = storedWeeks.get(data);
+  if (!weeks) storedWeeks.set(data, (weeks = new Map()));
+  let log = weeks.get(monday);
+  if (!log) weeks.set(monday, (log = keyedFromCloud(data, 'egLogs', monday)));
+  return log;
 }
 
 /**

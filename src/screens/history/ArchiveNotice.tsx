@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { failedMonthsText } from './historyRules';
-import type { ArchiveDays } from './useArchiveDays';
+import { useArchiveDays, type ArchiveDays } from './useArchiveDays';
 
 /** Older records on their way, or the months that could not be read with a retry. */
 export function ArchiveNotice({ archive }: { archive: ArchiveDays }) {
@@ -31,6 +31,14 @@ export function ArchiveNotice({ archive }: { archive: ArchiveDays }) {
     );
   }
   return null;
+}
+
+/**
+ * The notice of a range's days, reading their months itself: where each read stands changes
+ * this notice alone, not the screen around it.
+ */
+export function DaysArchiveNotice({ days }: { days: readonly string[] }) {
+  return <ArchiveNotice archive={useArchiveDays(days)} />;
 }
 
 const styles = StyleSheet.create({

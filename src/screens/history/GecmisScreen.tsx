@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SectionLabel } from '../../components/SectionLabel';
 import { Layout, Spacing } from '../../theme';
-import { ArchiveNotice } from './ArchiveNotice';
+import { DaysArchiveNotice } from './ArchiveNotice';
 import { DaysList } from './DaysList';
 import { HistoryChart } from './HistoryChart';
 import { RangeChoice } from './RangeChoice';
+import { FIRST_RANGE, readRange } from './historyReads';
 import { chartDomains, historyValues, rangeDays, type RangeLength } from './historyRules';
-import { useArchiveDays } from './useArchiveDays';
 import { useHistorySource } from './useHistorySource';
 
 /** The column's width less ScreenFrame's padding, a card's padding and its border. */
@@ -22,23 +22,34 @@ function chartWidth(windowWidth: number): number {
 export function GecmisScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const [length, setLength] = useState<RangeLength>(7);
+  // The range drawn: the choice above shows a tap at once, the range follows once drawn.
+  const [length, setLength] = useState<RangeLength>(FIRST_RANGE);
   const source = useHistorySource();
   const today = source.todayKey;
   const days = useMemo(() => rangeDays(today, length), [today, length]);
-  const archive = useArchiveDays(days);
   const values = useMemo(() => historyValues(source, length), [source, length]);
+  const charts = useMemo(
+    () => chartDomains().map((domain) => ({ domain, series: values.map(domain.value) })),
+    [values],
+  );
+  const choose = useCallback((next: RangeLength) => {
+    // The months the range needs are asked for before it is drawn, not after: drawn as a
+    // transition, it leaves the requests a moment to go out first.
+    readRange(next);
+    startTransition(() => setLength(next));
+  }, []);
   const open = useCallback((day: string) => navigation.navigate('Gun', { day }), [navigation]);
 
   return (
     <ScreenFrame back title="Geçmiş" subtitle="Günlerin ve eğilimlerin">
-      <RangeChoice selected={length} onSelect={setLength} />
-      <ArchiveNotice archive={archive} />
-      {chartDomains().map((domain) => (
+      <RangeChoice initial={FIRST_RANGE} onSelect={choose} />
+      <DaysArchiveNotice days={days} />
+      {charts.map(({ domain, series }) => (
         <HistoryChart
           key={domain.key}
           domain={domain}
-          values={values}
+          days={days}
+          series={series}
           goal={domain.goal(source)}
           width={chartWidth(width)}
         />

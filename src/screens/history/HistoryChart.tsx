@@ -1,34 +1,56 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { G, Line, Path, Rect, Svg, SvgText, Circle } from '../../components/svg';
+import { G, Line, Path, Svg, SvgText } from '../../components/svg';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
-import { chartGeometry, MARGIN } from './chartGeometry';
+import { barsPath, chartGeometry, dotsPath, MARGIN } from './chartGeometry';
 import {
   averageText,
-  domainStats,
   reachedText,
+  seriesStats,
   shortDate,
   spokenSummary,
   type ChartDomain,
-  type DayValues,
 } from './historyRules';
 
 type Props = {
   domain: ChartDomain;
-  values: readonly DayValues[];
+  /** The days of the range, oldest first. */
+  days: readonly string[];
+  /** The domain's value of each of those days, in the chart's unit. */
+  series: readonly (number | null)[];
   goal: number | null;
   width: number;
 };
 
+const sameSeries = (a: readonly (number | null)[], b: readonly (number | null)[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * A chart whose values did not change is not drawn again: the others' days filling in from
+ * an archive leave weight or steps as they were.
+ */
+const unchanged = (a: Props, b: Props) =>
+  a.domain === b.domain &&
+  a.goal === b.goal &&
+  a.width === b.width &&
+  a.days === b.days &&
+  (a.series === b.series || sameSeries(a.series, b.series));
+
 /** One domain over the range: its marks against the goal line, the average and the goal days. */
-export const HistoryChart = memo(function HistoryChart({ domain, values, goal, width }: Props) {
+export const HistoryChart = memo(function HistoryChart({
+  domain,
+  days,
+  series,
+  goal,
+  width,
+}: Props) {
   const { colour } = domain;
-  const stats = domainStats(domain, values, goal);
-  const reached = reachedText(stats, values.length);
+  const stats = seriesStats(domain, series, goal);
+  const reached = reachedText(stats, days.length);
   const geometry = chartGeometry({
-    values: values.map(domain.value),
-    labels: values.map((d) => shortDate(d.day)),
+    values: series,
+    labels: days.map(shortDate),
     goal,
     kind: domain.kind,
     joinGaps: domain.key === 'kilo',
@@ -36,6 +58,10 @@ export const HistoryChart = memo(function HistoryChart({ domain, values, goal, w
     format: domain.format,
   });
   const bottom = geometry.height - MARGIN.bottom;
+  // Every mark of a kind is one path: ninety days are a handful of elements, not hundreds.
+  const reachedBars = barsPath(geometry.bars.filter((b) => b.reached));
+  const otherBars = barsPath(geometry.bars.filter((b) => !b.reached));
+  const dots = dotsPath(geometry.dots, 3);
   return (
     <View style={styles.card} testID={`gecmis-chart-${domain.key}`}>
       <Text style={styles.title} role="heading" aria-level={2}>
@@ -54,7 +80,7 @@ export const HistoryChart = memo(function HistoryChart({ domain, values, goal, w
       <View
         accessible
         role="img"
-        accessibilityLabel={spokenSummary(domain, stats, goal, values.length)}
+        accessibilityLabel={spokenSummary(domain, stats, goal, days.length)}
       >
         <Svg width={geometry.width} height={geometry.height}>
           <G>
@@ -92,18 +118,8 @@ export const HistoryChart = memo(function HistoryChart({ domain, values, goal, w
               </SvgText>
             ))}
           </G>
-          {geometry.bars.map((b) => (
-            <Rect
-              key={`b${b.x}`}
-              x={b.x}
-              y={b.y}
-              width={b.width}
-              height={b.height}
-              rx={Math.min(3, b.width / 2)}
-              fill={colour}
-              opacity={b.reached ? 1 : 0.55}
-            />
-          ))}
+          {otherBars ? <Path d={otherBars} fill={colour} opacity={0.55} /> : null}
+          {reachedBars ? <Path d={reachedBars} fill={colour} /> : null}
           {geometry.path ? (
             <Path
               d={geometry.path}
@@ -114,9 +130,7 @@ export const HistoryChart = memo(function HistoryChart({ domain, values, goal, w
               strokeLinejoin="round"
             />
           ) : null}
-          {geometry.dots.map((d) => (
-            <Circle key={`d${d.x}`} cx={d.x} cy={d.y} r={3} fill={colour} />
-          ))}
+          {dots ? <Path d={dots} fill={colour} /> : null}
           {geometry.goalY !== null ? (
             <Line
               x1={geometry.left}
@@ -137,7 +151,7 @@ export const HistoryChart = memo(function HistoryChart({ domain, values, goal, w
       ) : null}
     </View>
   );
-});
+}, unchanged);
 
 const styles = StyleSheet.create({
   card: {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { choiceA11y } from '../../components/choice';
@@ -5,10 +6,14 @@ import { Pressable } from '../../components/Pressable';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { RANGES, type RangeLength } from './historyRules';
 
-type Props = { selected: RangeLength; onSelect: (length: RangeLength) => void };
+type Props = { initial: RangeLength; onSelect: (length: RangeLength) => void };
 
-/** How many days back everything below shows. */
-export function RangeChoice({ selected, onSelect }: Props) {
+/**
+ * How many days back everything below shows. The choice is its own, so that a tap redraws
+ * only these three at once, and the screen then draws the range.
+ */
+export function RangeChoice({ initial, onSelect }: Props) {
+  const [selected, setSelected] = useState(initial);
   return (
     <View style={styles.row} role="radiogroup" accessibilityLabel="Aralık">
       {RANGES.map((length) => {
@@ -18,7 +23,10 @@ export function RangeChoice({ selected, onSelect }: Props) {
             key={length}
             {...choiceA11y(on)}
             testID={`gecmis-range-${length}`}
-            onPress={() => onSelect(length)}
+            onPress={() => {
+              setSelected(length);
+              onSelect(length);
+            }}
             style={[styles.option, on && styles.optionOn]}
           >
             <Text style={[styles.text, on && styles.textOn]}>{`${length} Gün`}</Text>

@@ -23,12 +23,14 @@ export type ChartInput = {
 
 export type Tick = { at: number; label: string };
 
+export type Bar = { x: number; y: number; width: number; height: number; reached: boolean };
+
 export type ChartGeometry = {
   width: number;
   /** Where the plot begins, past the value labels. */
   left: number;
   height: number;
-  bars: { x: number; y: number; width: number; height: number; reached: boolean }[];
+  bars: Bar[];
   /** The line's path, with a break at each day without a value; null for bars. */
   path: string | null;
   dots: { x: number; y: number }[];
@@ -107,4 +109,36 @@ export function chartGeometry(input: ChartInput): ChartGeometry {
     yTicks,
     xTicks: dayTicks.map((i) => ({ at: centre(i), label: labels[i] ?? '' })),
   };
+}
+
+/** A path's number, to a hundredth of a unit: finer than a pixel, shorter to send. */
+const n = (v: number) => String(Math.round(v * 100) / 100);
+
+/**
+ * The bars as one path of rounded rectangles (corners as a rect's `rx`, at most 3 and never
+ * past half the bar): one element for a range of bars, not one each. Null when none shows.
+ */
+export function barsPath(bars: readonly Bar[]): string | null {
+  let d = '';
+  for (const { x, y, width, height } of bars) {
+    if (width <= 0 || height <= 0) continue;
+    const rx = Math.min(3, width / 2);
+    const ry = Math.min(rx, height / 2);
+    const flat = width - 2 * rx;
+    const side = height - 2 * ry;
+    const corner = (dx: number, dy: number) => `a${n(rx)} ${n(ry)} 0 0 1 ${n(dx)} ${n(dy)}`;
+    d +=
+      `M${n(x + rx)} ${n(y)}h${n(flat)}${corner(rx, ry)}v${n(side)}${corner(-rx, ry)}` +
+      `h${n(-flat)}${corner(-rx, -ry)}v${n(-side)}${corner(rx, -ry)}z`;
+  }
+  return d || null;
+}
+
+/** Dots of radius `r` as one path of circles. Null when there are none. */
+export function dotsPath(dots: readonly { x: number; y: number }[], r: number): string | null {
+  let d = '';
+  for (const { x, y } of dots) {
+    d += `M${n(x - r)} ${n(y)}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+  }
+  return d || null;
 }

@@ -182,7 +182,16 @@ export function domainStats(
   values: readonly DayValues[],
   goal: number | null,
 ): DomainStats {
-  const known = values.map(domain.value).filter((v): v is number => v !== null);
+  return seriesStats(domain, values.map(domain.value), goal);
+}
+
+/** The same, from the chart's values in its unit, day by day. */
+export function seriesStats(
+  domain: Pick<ChartDomain, 'countsReached'>,
+  series: readonly (number | null)[],
+  goal: number | null,
+): DomainStats {
+  const known = series.filter((v): v is number => v !== null);
   const average = known.length > 0 ? known.reduce((a, b) => a + b, 0) / known.length : null;
   const reached =
     domain.countsReached && goal !== null ? known.filter((v) => v >= goal).length : null;

@@ -8,6 +8,7 @@ import { emptyMealLog } from '../../store/defaults';
 import { useHealthStore } from '../../store/healthStore';
 import { GecmisScreen } from './GecmisScreen';
 import { GunScreen } from './GunScreen';
+import { rangeDays } from './historyRules';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -62,6 +63,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The frames after a change, in which the days below the fold are drawn. */
+const afterFrames = () => act(() => jest.advanceTimersByTime(100));
+
 const openDay = (day: string) =>
   render(<GunScreen route={{ key: 'g', name: 'Gun', params: { day } }} navigation={{} as never} />);
 
@@ -80,16 +84,28 @@ describe('History', () => {
     expect(pending).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('radio', { name: '90 Gün' }));
-    expect(screen.getAllByTestId(/^gecmis-day-/)).toHaveLength(90);
+    const first = screen.getAllByTestId(/^gecmis-day-/);
+    expect(first.length).toBeLessThan(90);
+    afterFrames();
+    // Every day, newest first, those drawn with the charts and those drawn after them alike
+    expect(screen.getAllByTestId(/^gecmis-day-/).map((row) => row.props.testID)).toEqual(
+      rangeDays(todayKey, 90)
+        .reverse()
+        .map((day) => `gecmis-day-${day}`),
+    );
     expect(screen.getByTestId('gecmis-archive-loading')).toBeTruthy();
     expect(pending.map((p) => p.month)).toEqual([oldMonth]);
+    expect(screen.getByTestId('gecmis-avg-su')).toHaveTextContent('Ortalama 0.3 L');
     await act(async () =>
       pending[0].answer({
         status: 'found',
         data: { [`su_logs_${old}`]: [{ ml: 1500, time: '10:00' }] },
       }),
     );
+    afterFrames();
     expect(within(screen.getByTestId(`gecmis-day-${old}`)).getByText(/^1.5 L/)).toBeTruthy();
+    // The water chart follows the month's days
+    expect(screen.getByTestId('gecmis-avg-su')).toHaveTextContent('Ortalama 0.7 L');
     fireEvent.press(screen.getByRole('radio', { name: '30 Gün' }));
     fireEvent.press(screen.getByRole('radio', { name: '90 Gün' }));
     expect(pending).toHaveLength(1);
@@ -103,6 +119,7 @@ describe('History', () => {
     render(<GecmisScreen />);
     fireEvent.press(screen.getByRole('radio', { name: '90 Gün' }));
     await act(async () => pending[0].answer({ status: 'failed' }));
+    afterFrames();
     expect(screen.getByTestId('gecmis-archive-failed')).toHaveTextContent(
       /Şu ayların kayıtları okunamadı/,
     );

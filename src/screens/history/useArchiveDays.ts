@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { readArchiveMonths } from '../../store/archiveReads';
+import { readArchiveMonths, weeksCount } from '../../store/archiveReads';
 import { useHealthStore } from '../../store/healthStore';
-import { trainingDayCount } from '../../store/program';
 import { monthsToRead } from '../../store/pastDays';
 
 export type ArchiveDays = {
@@ -30,12 +29,10 @@ export function useArchiveDays(days: readonly string[]): ArchiveDays {
       loadedDocument: s.loadedDocument,
     })),
   );
-  // Earlier weeks' training logs count in a score only while there is something to train.
-  const weeksCount = useHealthStore((s) => trainingDayCount(s.egUserProgram) > 0);
+  const counts = useHealthStore(weeksCount);
   const months = useMemo(
-    () =>
-      archiveMonths === null ? [] : monthsToRead(days, { ...source, archiveMonths }, weeksCount),
-    [days, archiveMonths, source, weeksCount],
+    () => (archiveMonths === null ? [] : monthsToRead(days, { ...source, archiveMonths }, counts)),
+    [days, archiveMonths, source, counts],
   );
   const reads = useHealthStore((s) => s.monthReads);
   useEffect(() => {
