@@ -26,6 +26,25 @@ export async function readArchiveMonths(
   const due = months.filter((m) => monthReads[m] === undefined || monthReads[m] === 'failed');
   if (due.length === 0) return;
   markMonthReads(uid, due, 'loading');
+  const reads = readDue(uid, due, read);
+  for (const month of due) inFlight.set(month, reads);
+  try {
+    await reads;
+  } finally {
+    for (const month of due) if (inFlight.get(month) === reads) inFlight.delete(month);
+  }
+}
+
+// The reads on their way, by month: each settles once its month's answer is in the store.
+const inFlight = new Map<string, Promise<void>>();
+
+/** Settles once every one of the months on its way has its answer in the store; null if none is. */
+export function answersOf(months: readonly string[]): Promise<void> | null {
+  const reads = [...new Set(months.flatMap((m) => inFlight.get(m) ?? []))];
+  return reads.length === 0 ? null : Promise.all(reads).then(() => undefined);
+}
+
+async function readDue(uid: string, due: readonly string[], read: Read): Promise<void> {
   const answered: ArchiveAnswer[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
   const flush = () => {

@@ -8,15 +8,14 @@ import {
   averageText,
   reachedText,
   seriesStats,
-  shortDate,
   spokenSummary,
   type ChartDomain,
 } from './historyRules';
 
 type Props = {
   domain: ChartDomain;
-  /** The days of the range, oldest first. */
-  days: readonly string[];
+  /** The days of the range, oldest first, as the axis names them. */
+  labels: readonly string[];
   /** The domain's value of each of those days, in the chart's unit. */
   series: readonly (number | null)[];
   goal: number | null;
@@ -34,23 +33,23 @@ const unchanged = (a: Props, b: Props) =>
   a.domain === b.domain &&
   a.goal === b.goal &&
   a.width === b.width &&
-  a.days === b.days &&
+  a.labels === b.labels &&
   (a.series === b.series || sameSeries(a.series, b.series));
 
 /** One domain over the range: its marks against the goal line, the average and the goal days. */
 export const HistoryChart = memo(function HistoryChart({
   domain,
-  days,
+  labels,
   series,
   goal,
   width,
 }: Props) {
   const { colour } = domain;
   const stats = seriesStats(domain, series, goal);
-  const reached = reachedText(stats, days.length);
+  const reached = reachedText(stats, labels.length);
   const geometry = chartGeometry({
     values: series,
-    labels: days.map(shortDate),
+    labels,
     goal,
     kind: domain.kind,
     joinGaps: domain.key === 'kilo',
@@ -80,7 +79,7 @@ export const HistoryChart = memo(function HistoryChart({
       <View
         accessible
         role="img"
-        accessibilityLabel={spokenSummary(domain, stats, goal, days.length)}
+        accessibilityLabel={spokenSummary(domain, stats, goal, labels.length)}
       >
         <Svg width={geometry.width} height={geometry.height}>
           <G>

@@ -8,6 +8,7 @@ import { emptyMealLog } from '../../store/defaults';
 import { useHealthStore } from '../../store/healthStore';
 import { GecmisScreen } from './GecmisScreen';
 import { GunScreen } from './GunScreen';
+import { RANGE_WAIT_MS } from './historyReads';
 import { rangeDays } from './historyRules';
 
 const mockNavigate = jest.fn();
@@ -63,6 +64,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** A press whose drawing may wait for data. */
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => fireEvent.press(element));
+
 /** The frames after a change, in which the days below the fold are drawn. */
 const afterFrames = () => act(() => jest.advanceTimersByTime(100));
 
@@ -83,9 +88,12 @@ describe('History', () => {
     expect(within(rows[1]).getByText('0.3 L · 350 kcal')).toBeTruthy();
     expect(pending).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('radio', { name: '90 Gün' }));
-    const first = screen.getAllByTestId(/^gecmis-day-/);
-    expect(first.length).toBeLessThan(90);
+    await press(screen.getByRole('radio', { name: '90 Gün' }));
+    // The range before stays while the month answers; a slow one is not waited for long
+    expect(screen.getByRole('radio', { name: '90 Gün' })).toBeChecked();
+    expect(screen.getAllByTestId(/^gecmis-day-/)).toHaveLength(7);
+    await act(async () => jest.advanceTimersByTime(RANGE_WAIT_MS));
+    expect(screen.getAllByTestId(/^gecmis-day-/).length).toBeLessThan(90);
     afterFrames();
     // Every day, newest first, those drawn with the charts and those drawn after them alike
     expect(screen.getAllByTestId(/^gecmis-day-/).map((row) => row.props.testID)).toEqual(
@@ -117,8 +125,10 @@ describe('History', () => {
   test('a month that cannot be read is named and read again on a retry', async () => {
     const pending = holdReads();
     render(<GecmisScreen />);
-    fireEvent.press(screen.getByRole('radio', { name: '90 Gün' }));
+    await press(screen.getByRole('radio', { name: '90 Gün' }));
+    // An answer within the wait: the range is drawn once, with what it says
     await act(async () => pending[0].answer({ status: 'failed' }));
+    expect(screen.queryByTestId('gecmis-archive-loading')).toBeNull();
     afterFrames();
     expect(screen.getByTestId('gecmis-archive-failed')).toHaveTextContent(
       /Şu ayların kayıtları okunamadı/,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { readArchiveMonths, weeksCount } from '../../store/archiveReads';
@@ -35,8 +35,15 @@ export function useArchiveDays(days: readonly string[]): ArchiveDays {
     [days, archiveMonths, source, counts],
   );
   const reads = useHealthStore((s) => s.monthReads);
+  // A failed month is read again when the screen opens, or when asked (a range chosen, the
+  // retry), not whenever what it shows changes.
+  const opened = useRef(false);
   useEffect(() => {
-    if (archiveMonths !== null && months.length > 0) void readArchiveMonths(months);
+    if (archiveMonths === null) return;
+    const reads = useHealthStore.getState().monthReads;
+    const due = opened.current ? months.filter((m) => reads[m] !== 'failed') : months;
+    opened.current = true;
+    if (due.length > 0) void readArchiveMonths(due);
   }, [archiveMonths, months]);
   const retry = useCallback(() => void readArchiveMonths(months), [months]);
   const failed = months.filter((m) => reads[m] === 'failed');
