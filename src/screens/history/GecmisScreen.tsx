@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, Suspense, use, useCallback, useMemo, useState } from 'react';
+import { startTransition, Suspense, use, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -25,21 +25,28 @@ function chartWidth(windowWidth: number): number {
   return Math.min(windowWidth, Layout.columnWidth) - 2 * Spacing.lg - 2 * Spacing.md - 2;
 }
 
+/** The ranges' days that have been on the screen (each range's list is made once a day). */
+const drawnDays = new WeakSet<readonly string[]>();
+
 type RangeProps = {
   source: HistorySource;
   length: RangeLength;
   days: readonly string[];
-  /** A range chosen on the screen, rather than the one it opened on. */
-  chosen: boolean;
   width: number;
   onOpen: (day: string) => void;
 };
 
-/** The charts and days of the range. */
-function RangeView({ source, length, days, chosen, width, onOpen }: RangeProps) {
-  // A chosen range is drawn as a transition: the one before stays on the screen while the
-  // new one's archive months answer, so it is drawn once, with them.
-  const arriving = chosen ? rangeArriving(days) : null;
+/**
+ * The charts and days of the range, drawn as a transition once the range's archive months
+ * have answered: drawn once, with them, while what was on the screen stays.
+ */
+function RangeView({ source, length, days, width, onOpen }: RangeProps) {
+  // Only days not yet on the screen wait: a drawing of those shown (a change of their data)
+  // must never put the charts out of sight.
+  useEffect(() => {
+    drawnDays.add(days);
+  }, [days]);
+  const arriving = drawnDays.has(days) ? null : rangeArriving(days);
   if (arriving) use(arriving);
   const values = useMemo(() => historyValues(source, length), [source, length]);
   const charts = useMemo(
@@ -69,19 +76,23 @@ function RangeView({ source, length, days, chosen, width, onOpen }: RangeProps) 
 export function GecmisScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  // The range drawn: the choice above shows a tap at once, the range follows once drawn.
-  const [range, setRange] = useState<{ length: RangeLength; chosen: boolean }>({
-    length: FIRST_RANGE,
-    chosen: false,
-  });
+  // The range drawn; the choice above shows a tap at once, the range follows once drawn.
+  const [length, setLength] = useState<RangeLength>(FIRST_RANGE);
+  // The screen's first frame is its frame and choice alone: the range's months are asked for
+  // after it, and the range drawn when they answer.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    readRange(FIRST_RANGE);
+    startTransition(() => setOpened(true));
+  }, []);
   const source = useHistorySource();
   const today = source.todayKey;
-  const days = useMemo(() => rangeDays(today, range.length), [today, range.length]);
-  const choose = useCallback((length: RangeLength) => {
+  const days = useMemo(() => rangeDays(today, length), [today, length]);
+  const choose = useCallback((next: RangeLength) => {
     // The months the range needs are asked for before it is drawn, not after: drawn as a
     // transition, it leaves the requests a moment to go out first.
-    readRange(length);
-    startTransition(() => setRange({ length, chosen: true }));
+    readRange(next);
+    startTransition(() => setLength(next));
   }, []);
   const open = useCallback((day: string) => navigation.navigate('Gun', { day }), [navigation]);
 
@@ -89,16 +100,17 @@ export function GecmisScreen() {
     <ScreenFrame back title="Geçmiş" subtitle="Günlerin ve eğilimlerin">
       <RangeChoice initial={FIRST_RANGE} onSelect={choose} />
       <DaysArchiveNotice days={days} />
-      <Suspense fallback={null}>
-        <RangeView
-          source={source}
-          length={range.length}
-          days={days}
-          chosen={range.chosen}
-          width={chartWidth(width)}
-          onOpen={open}
-        />
-      </Suspense>
+      {opened ? (
+        <Suspense fallback={null}>
+          <RangeView
+            source={source}
+            length={length}
+            days={days}
+            width={chartWidth(width)}
+            onOpen={open}
+          />
+        </Suspense>
+      ) : null}
     </ScreenFrame>
   );
 }

@@ -11,9 +11,9 @@ export function readRange(length: RangeLength): void {
 }
 
 /**
- * How long a chosen range waits for its archive months before it is drawn without them: the
- * range drawn once with its days, rather than with gaps that fill in a moment later; a slow
- * network still gets the range, with the notice that its older days are on their way.
+ * How long a range waits for its archive months before it is drawn without them: the range
+ * drawn once with its days, rather than with gaps that fill in a moment later; a slow network
+ * still gets the range, with the notice that its older days are on their way.
  */
 export const RANGE_WAIT_MS = 400;
 
