@@ -153,9 +153,9 @@ async function storeBench(ctx) {
     ],
     [
       'device copy of a change',
-      `after the tap: field map + JSON median ${ms(median(outbox.build))}, localStorage ${ms(median(outbox.store))} (${kb(outbox.bytes)})`,
+      `after the tap's frame: field map + JSON median ${ms(median(outbox.build))}, localStorage ${ms(median(outbox.store))} (${kb(outbox.bytes)})`,
     ],
-    ['  added to the tap itself', 'one timer (the tap above includes it)'],
+    ['  added to the tap itself', 'one frame callback (the tap above includes it)'],
   ];
 }
 

@@ -51,8 +51,11 @@ test('a full stored document is loaded at sign-in: today, the workout card and t
     await expect(page.getByTestId('today-workout')).toContainText('Hareket 4×10');
   }
   await screenshot(page, 'dashboard-loaded');
-  await page.getByTestId('today-workout').scrollIntoViewIfNeeded();
-  await screenshot(page, 'dashboard-workout');
+  // Sunday is the programme's day of rest: no card to look at.
+  if (!sunday) {
+    await page.getByTestId('today-workout').scrollIntoViewIfNeeded();
+    await screenshot(page, 'dashboard-workout');
+  }
 });
 
 test.describe('a kept sign-in at the next start', () => {

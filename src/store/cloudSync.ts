@@ -1,4 +1,5 @@
 import { saveArchiveFields, saveUserData, type CloudData } from '../services/cloud';
+import { afterPaint } from '../lib/platform/afterPaint';
 import { onReconnect } from '../services/connectivity';
 import { noteWritten } from '../services/deviceCopy';
 import {
@@ -43,7 +44,8 @@ function createCloudSync() {
   let trusted = false;
   let intents: Intent[] = [];
   let heldBack = false;
-  let outboxDue: ReturnType<typeof setTimeout> | null = null;
+  /** The cancel of the device copy's write that is due. */
+  let outboxDue: (() => void) | null = null;
   let pendingDue: ReturnType<typeof setTimeout> | null = null;
   let pendingId: string | null = null;
   // Until the sign-in has read what an earlier run left, writing would replace it unread.
@@ -128,7 +130,7 @@ function createCloudSync() {
 
   /** Writes the newest state to the device now. */
   const writeOutbox = () => {
-    if (outboxDue) clearTimeout(outboxDue);
+    outboxDue?.();
     outboxDue = null;
     const state = readState?.();
     if (!state || state.uid === null || state.uid !== sessionUid || !trusted) return;
@@ -249,7 +251,9 @@ function createCloudSync() {
 
     noteChange(record: ChangeRecord, fn: Change) {
       if (!loaded) intents.push({ record, fn });
-      if (trusted) outboxDue ??= setTimeout(writeOutbox, 0);
+      // The copy (the whole document as JSON, milliseconds of a full one) waits for the frame
+      // that shows the change; a page hidden or an app sent away meanwhile writes it at once.
+      if (trusted) outboxDue ??= afterPaint(writeOutbox);
       else if (sessionUid !== null) pendingDue ??= setTimeout(writePending, 0);
     },
 

@@ -184,3 +184,32 @@ test('a removal from an earlier day is taken back to its own place, in its month
     'Çay',
   ]);
 });
+
+test("a change's device copy waits for the frame that shows it, and goes at once if the app is sent away first", async () => {
+  await signInLoaded(stored);
+  const frames: FrameRequestCallback[] = [];
+  const realFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (run) => frames.push(run);
+  const kept = async () =>
+    JSON.parse((await AsyncStorage.getItem('briskloop.outbox.u1')) ?? '{}').fields?.[
+      'su_logs_2026-12-30'
+    ];
+  try {
+    store().addSuOn('2026-12-30', 150);
+    jest.advanceTimersByTime(0);
+    await flush();
+    // The copy of the whole document is not made before the change is painted.
+    expect(await kept()).toBeUndefined();
+    frames.splice(0).forEach((run) => run(0));
+    jest.advanceTimersByTime(0);
+    await flush();
+    expect(await kept()).toHaveLength(2);
+
+    store().addSuOn('2026-12-30', 100);
+    cloudSync.flushOutbox();
+    await flush();
+    expect(await kept()).toHaveLength(3);
+  } finally {
+    globalThis.requestAnimationFrame = realFrame;
+  }
+});

@@ -4,4 +4,5 @@ export { onAppShown } from './appShown';
 export type { AlertButton } from './alertTypes';
 export { showSignInAddress } from './signInAddress';
 export { whenIdle } from './whenIdle';
+export { afterPaint } from './afterPaint';
 export { followArrowKeys } from './arrowKeys';
