@@ -26,6 +26,9 @@ function renderWith(suLogs: WaterEntry[] = [], suGoal = 2000) {
 
 const loggedAmounts = () => useHealthStore.getState().suLogs.map((e) => e.ml);
 
+/** The list follows a change once the frame that shows the new total is painted. */
+const framePainted = () => act(() => jest.advanceTimersByTime(50));
+
 /** The progress arc: the second circle, drawn over the base. */
 const arc = () => screen.UNSAFE_getAllByType(Circle)[1];
 
@@ -96,6 +99,8 @@ describe('adding water', () => {
     jest.setSystemTime(new Date(2025, 2, 14, 9, 5));
     renderWith([{ ml: 500, time: '08:00' }]);
     fireEvent.press(screen.getByTestId('su-quick-200'));
+    expect(screen.getByTestId('su-total')).toHaveTextContent('0.7L');
+    framePainted();
     const top = within(screen.getByTestId('su-row-0'));
     expect(top.getByText('200 ml')).toBeOnTheScreen();
     expect(top.getByText('09:05')).toBeOnTheScreen();
@@ -160,6 +165,7 @@ describe('the list', () => {
       '09:00',
       '11:00',
     ]);
+    framePainted();
     expect(within(screen.getByTestId('su-row-1')).getByText('09:00')).toBeOnTheScreen();
   });
 
@@ -167,8 +173,10 @@ describe('the list', () => {
     renderWith(entries(150, 330));
     fireEvent.press(screen.getByTestId('su-remove-1'));
     expect(loggedAmounts()).toEqual([330]);
+    framePainted();
     fireEvent.press(screen.getByTestId('su-remove-0'));
     expect(loggedAmounts()).toEqual([]);
+    framePainted();
     expect(screen.getByText('Henüz su eklenmedi')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkField, FIELD_ERROR_TITLE } from '../../lib/fieldRules';
@@ -8,6 +8,7 @@ import type { WaterEntry } from '../../store/types';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { offerUndo } from '../../components/undoOffer';
 import { SectionLabel } from '../../components/SectionLabel';
+import { useAfterPaint } from '../../components/useAfterPaint';
 import { Spacing } from '../../theme';
 import { CustomAmountRow } from './CustomAmountRow';
 import { GoalCard } from './GoalCard';
@@ -69,8 +70,8 @@ function CustomAdd({ onAdd }: { onAdd: (ml: number) => void }) {
 }
 
 function TodayRecords() {
-  // The ring shows an add at once; the list follows in the next drawing, off the tap.
-  const suLogs = useDeferredValue(useHealthStore((s) => s.suLogs));
+  // The ring shows an add at once; the list follows once that frame is painted, off the tap.
+  const suLogs = useAfterPaint(useHealthStore((s) => s.suLogs));
   const removeSu = useHealthStore((s) => s.removeSu);
   // A row names its entry; the entry's position is taken when the press is handled, so that a
   // list changed meanwhile (the sign-in's load) never loses another entry.
