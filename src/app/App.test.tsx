@@ -18,6 +18,7 @@ jest.mock('../services/authState', () => ({
 }));
 jest.mock('../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
+  decodeEarlyAnswer: jest.fn(),
   fetchUserData: jest.fn(() => new Promise<LoadResult>((resolve) => (pendingLoad = resolve))),
 }));
 jest.mock('../services/account', () => ({ configureGoogleSignIn: jest.fn() }));

@@ -25,6 +25,7 @@ export {
   signInWithGoogle,
 } from '../services/account';
 export { subscribeToAuth } from '../services/authState';
+export { decodeEarlyAnswer } from '../services/cloud';
 export { firebase as startFirebase } from '../services/firebase';
 export { startServiceWorker } from '../services/serviceWorker';
 export { followAuthUser } from './session';

@@ -15,6 +15,7 @@ export function loadCloudApp(): Promise<CloudApp> {
     (app) => {
       app.configureGoogleSignIn();
       app.startFirebase();
+      app.decodeEarlyAnswer();
       app.startDayClock();
       return app;
     },

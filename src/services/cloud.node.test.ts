@@ -10,13 +10,17 @@ import type * as CloudModule from './cloud';
 import type * as FirebaseModule from './firebase';
 
 /** What the early read holds for the next load: an answer, or undefined for none. */
-const mockEarly: { answer?: unknown } = {};
+const mockEarly: { answer?: unknown; decode?: (answer: unknown, uid: string) => unknown } = {};
 jest.mock('./earlyRead', () => ({
   startEarlyRead: () => {},
-  takeEarlyRead: () => {
-    const { answer } = mockEarly;
+  decodeEarlyRead: (decode: (answer: unknown, uid: string) => unknown) => {
+    mockEarly.decode ??= decode;
+  },
+  takeEarlyRead: (uid: string) => {
+    const { answer, decode } = mockEarly;
     delete mockEarly.answer;
-    return answer === undefined ? null : Promise.resolve(answer);
+    if (answer === undefined) return null;
+    return Promise.resolve(answer === null || !decode ? answer : decode(answer, uid));
   },
   forgetEarlyRead: () => {
     delete mockEarly.answer;

@@ -11,7 +11,7 @@ import { settings } from '../config/settings';
 import { noteCloudAnswer } from './connectivity';
 import { hasUnsent, unsentUsers } from './unsent';
 import { healthDocumentName, readAnswer } from './documentRead';
-import { forgetEarlyRead, takeEarlyRead } from './earlyRead';
+import { decodeEarlyRead, forgetEarlyRead, takeEarlyRead } from './earlyRead';
 import { firebase } from './firebase';
 import { decodeFields } from './firestoreJson';
 
@@ -75,9 +75,14 @@ export async function saveArchiveFields(
  * One read of the health document, telling a missing document from a failed read. The first
  * one may find the answer to a read made before the SDK had started (earlyRead).
  */
+/** Has a kept user's early answer decoded as it arrives, ahead of the load that takes it. */
+export function decodeEarlyAnswer() {
+  decodeEarlyRead(fromEarlyAnswer);
+}
+
 export async function fetchUserData(uid: string): Promise<LoadResult> {
-  const early = await takeEarlyRead(uid);
-  const known = early === null ? null : fromEarlyAnswer(early, uid);
+  decodeEarlyAnswer();
+  const known = (await takeEarlyRead(uid)) as LoadResult | null;
   if (known) {
     noteLoaded(uid);
     return known;

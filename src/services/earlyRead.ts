@@ -6,4 +6,6 @@ export function takeEarlyRead(_uid: string): Promise<unknown> | null {
   return null;
 }
 
+export function decodeEarlyRead(_decoder: (answer: unknown, uid: string) => unknown): void {}
+
 export function forgetEarlyRead(): void {}

@@ -124,3 +124,32 @@ test('no kept user, or none with a usable token, asks for nothing', async () => 
   await expect(early.takeEarlyRead('u1')).resolves.toBeNull();
   expect(fetchMock).not.toHaveBeenCalled();
 });
+
+test.each<[string, 'before' | 'after']>([
+  ['a decoder given before the answer arrives', 'before'],
+  ['a decoder given once the answer is in', 'after'],
+])('%s decodes it as it arrives, once, ahead of the load', async (_name, when) => {
+  const decoder = jest.fn((answer: unknown, uid: string) => ({ uid, answer }));
+  const early = load();
+  early.startEarlyRead();
+  if (when === 'before') early.decodeEarlyRead(decoder);
+  resolveEntry(kept('u1'));
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  if (when === 'after') early.decodeEarlyRead(decoder);
+  // A later decoder changes nothing.
+  early.decodeEarlyRead(() => 'other');
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  expect(decoder).toHaveBeenCalledTimes(1);
+  await expect(early.takeEarlyRead('u1')).resolves.toEqual({ uid: 'u1', answer: ANSWER });
+  expect(decoder).toHaveBeenCalledTimes(1);
+});
+
+test('an answer that its decoder cannot read is left to the SDK', async () => {
+  const early = load();
+  early.startEarlyRead();
+  early.decodeEarlyRead(() => {
+    throw new Error('bad answer');
+  });
+  resolveEntry(kept('u1'));
+  await expect(early.takeEarlyRead('u1')).resolves.toBeNull();
+});

@@ -16,6 +16,9 @@ type Answer = { uid: string; answer: Promise<unknown> };
 let early: { startedAt: number; read: Promise<Answer | null> } | null = null;
 let started = false;
 let forgotten = false;
+type Decode = (answer: unknown, uid: string) => unknown;
+// What the load makes of an answer (see decodeEarlyRead).
+let decode: Decode | null = null;
 
 /** Asks for the kept user's document, once a run; does nothing without a usable kept token. */
 export function startEarlyRead(): void {
@@ -36,11 +39,38 @@ export function startEarlyRead(): void {
       .finally(() => clearTimeout(timer));
     return { uid: kept.uid, answer };
   });
-  early = { startedAt: Date.now(), read };
+  early = { startedAt: Date.now(), read: decode ? decoding(read, decode) : read };
+}
+
+/** The read with its answer decoded as soon as it arrives; an answer that cannot be is null. */
+function decoding(read: Promise<Answer | null>, decoder: Decode): Promise<Answer | null> {
+  return read.then((found) => {
+    if (!found) return null;
+    const answer = found.answer.then((raw) => {
+      if (raw === null) return null;
+      try {
+        return decoder(raw, found.uid);
+      } catch {
+        return null;
+      }
+    });
+    return { uid: found.uid, answer };
+  });
 }
 
 /**
- * The raw batchGet answer for this user's first load, or null to read through the SDK. One
+ * Has the answer turned into what the load takes as soon as it arrives, with `decoder`: it
+ * usually comes while the SDK is still confirming the user, with nothing else to run, rather
+ * than at the load. The first decoder holds.
+ */
+export function decodeEarlyRead(decoder: Decode): void {
+  if (decode) return;
+  decode = decoder;
+  if (early) early = { ...early, read: decoding(early.read, decoder) };
+}
+
+/**
+ * The batchGet answer (decoded, once a decoder is given) for this user's first load, or null to read through the SDK. One
  * call takes it: later loads, and other users, always read afresh.
  */
 export function takeEarlyRead(uid: string): Promise<unknown> | null {
