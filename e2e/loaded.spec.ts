@@ -67,8 +67,41 @@ test.describe('a kept sign-in at the next start', () => {
     await page.reload();
     await expect(page.getByTestId('dash-score')).toHaveText('63');
     await expect(page.getByTestId('stat-su')).toContainText('0.8L');
-    expect(sent.slice(0, 2)).toEqual(['batchGet', 'lookup']);
+    // The document may be drawn before the SDK has even asked to confirm the user.
+    await expect.poll(() => sent.slice(0, 2)).toEqual(['batchGet', 'lookup']);
     expect(sent.filter((kind) => kind === 'batchGet')).toHaveLength(1);
+  });
+
+  test('drawn before the SDK has confirmed the user, a user it then finds gone ends signed out, with nothing of the document', async ({
+    page,
+  }) => {
+    await signedInWithFullDocument(page);
+    // The lookup that confirms the kept user waits until the dashboard is drawn, then says
+    // the account is gone.
+    let answerLookup!: () => void;
+    const drawn = new Promise<void>((resolve) => (answerLookup = resolve));
+    await page.route('**/accounts:lookup*', async (route) => {
+      await drawn;
+      await route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: 400, message: 'USER_NOT_FOUND' } }),
+      });
+    });
+    const sent = cloudRequests(page);
+    await page.reload();
+    await expect(page.getByTestId('dash-score')).toHaveText('63');
+    // A tap made before the SDK's word: it must never reach the cloud.
+    await page.getByTestId('tab-Su').click();
+    await page.getByTestId('su-quick-200').click();
+    answerLookup();
+    await expect(page.getByPlaceholder('E-posta adresi')).toBeVisible();
+    await expect(page.getByTestId('dash-score')).toHaveCount(0);
+    await expect(page.getByText('Bugünkü Durum')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(sent.filter((kind) => kind !== 'batchGet' && kind !== 'lookup')).toEqual([]);
+    const kept = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(kept).not.toContain('su_logs');
   });
 
   test('an early read lost on the way is made again through the SDK', async ({ page }) => {

@@ -72,7 +72,16 @@ export function App() {
         (app) => {
           if (!live) return;
           setCloud(app);
+          // A kept user's document, if the page's early read has it, is drawn before
+          // Firebase reports the user; the report then decides.
+          let reported = false;
+          void app.showKeptUser().then((shown) => {
+            if (!live || !shown || reported) return;
+            setSignedIn(true);
+            setStarted(true);
+          });
           unsubscribe = app.subscribeToAuth((user) => {
+            reported = true;
             const load = app.followAuthUser(user);
             noteSignedIn(user !== null);
             setSignedIn(user !== null);

@@ -28,7 +28,7 @@ export { subscribeToAuth } from '../services/authState';
 export { decodeEarlyAnswer } from '../services/cloud';
 export { firebase as startFirebase } from '../services/firebase';
 export { startServiceWorker } from '../services/serviceWorker';
-export { followAuthUser } from './session';
+export { followAuthUser, showKeptUser } from './session';
 
 /** Creates an account with its name, which the store takes as soon as it is set. */
 export async function signUpWithEmail(email: string, password: string, displayName: string) {

@@ -2,6 +2,7 @@ import { whenIdle } from '../lib/platform';
 import { archiveFields } from '../services/archive';
 import { fetchUserData, type CloudData, type LoadResult } from '../services/cloud';
 import { onReconnect } from '../services/connectivity';
+import { peekEarlyRead } from '../services/earlyRead';
 import { forgetDocumentCopy, keepDocument, readDocumentCopy } from '../services/deviceCopy';
 import { forgetOutbox, outboxVersion, readUnsent } from '../services/outbox';
 import { planArchive, withoutFields } from '../store/archive';
@@ -60,6 +61,24 @@ export function followAuthUser(user: AuthUser | null, fetch: Fetch = fetchUserDa
   // A repeated event for a user whose data is in place has nothing to load.
   if (sameLoadedUser) return Promise.resolve();
   return start(user.uid, session, fetch);
+}
+
+/**
+ * Shows a kept user's document from the page's early read before Firebase has reported the
+ * user: only shown, as the device's copy is, so nothing is written before Firebase has
+ * confirmed the user and their load has ended. Firebase's report then decides: the same user
+ * loads over it, another user or none empties the store. Resolves to whether it was shown.
+ */
+export async function showKeptUser(): Promise<boolean> {
+  const session = current;
+  const kept = await peekEarlyRead();
+  const result = kept?.answer as LoadResult | null | undefined;
+  // Reported meanwhile, or someone already in: Firebase's word holds.
+  if (!kept || session !== current || useHealthStore.getState().uid !== null) return false;
+  if (result?.status !== 'found') return false;
+  useHealthStore.getState().setUser(kept.user.uid, kept.user.displayName, kept.user.email);
+  showDocument(result.data);
+  return true;
 }
 
 async function start(uid: string, session: number, fetch: Fetch) {

@@ -8,4 +8,11 @@ export function takeEarlyRead(_uid: string): Promise<unknown> | null {
 
 export function decodeEarlyRead(_decoder: (answer: unknown, uid: string) => unknown): void {}
 
+export function peekEarlyRead(): Promise<{
+  user: { uid: string; displayName: string; email: string };
+  answer: unknown;
+} | null> | null {
+  return null;
+}
+
 export function forgetEarlyRead(): void {}

@@ -4,13 +4,16 @@
 // checks the token as it checks the SDK's.
 import { firebaseOptions } from '../config/firebaseOptions';
 import { settings } from '../config/settings';
-import { healthDocumentRequest, keptSignIn } from './documentRead';
+import { healthDocumentRequest, isRecord, keptSignIn } from './documentRead';
 import { readStoredEntry, storedUserKey } from './storedSignIn.web';
 
 // An answer asked for longer ago than this may miss a write made since from another device.
 export const EARLY_READ_MAX_AGE_MS = 5000;
 
-type Answer = { uid: string; answer: Promise<unknown> };
+/** The kept user as the SDK's entry names them. */
+export type KeptUser = { uid: string; displayName: string; email: string };
+
+type Answer = { uid: string; user: KeptUser; answer: Promise<unknown> };
 
 // Set from the start of the read, so that a load that comes first waits for it.
 let early: { startedAt: number; read: Promise<Answer | null> } | null = null;
@@ -37,9 +40,15 @@ export function startEarlyRead(): void {
       .then((response) => (response.ok ? response.json() : null))
       .catch(() => null)
       .finally(() => clearTimeout(timer));
-    return { uid: kept.uid, answer };
+    return { uid: kept.uid, user: keptUser(entry, kept.uid), answer };
   });
   early = { startedAt: Date.now(), read: decode ? decoding(read, decode) : read };
+}
+
+function keptUser(entry: unknown, uid: string): KeptUser {
+  const user = isRecord(entry) && isRecord(entry.value) ? entry.value : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { uid, displayName: text(user.displayName), email: text(user.email) };
 }
 
 /** The read with its answer decoded as soon as it arrives; an answer that cannot be is null. */
@@ -54,7 +63,7 @@ function decoding(read: Promise<Answer | null>, decoder: Decode): Promise<Answer
         return null;
       }
     });
-    return { uid: found.uid, answer };
+    return { ...found, answer };
   });
 }
 
@@ -84,4 +93,16 @@ export function takeEarlyRead(uid: string): Promise<unknown> | null {
 export function forgetEarlyRead(): void {
   forgotten = true;
   early = null;
+}
+
+/**
+ * The kept user and their (decoded) answer while it is fresh, without taking it: the load
+ * still takes it. Null with no answer to show.
+ */
+export function peekEarlyRead(): Promise<{ user: KeptUser; answer: unknown } | null> | null {
+  const taken = early;
+  if (!taken || Date.now() - taken.startedAt > EARLY_READ_MAX_AGE_MS) return null;
+  return taken.read
+    .then(async (found) => (found ? { user: found.user, answer: await found.answer } : null))
+    .catch(() => null);
 }

@@ -29,6 +29,17 @@ function mockMerge(into: CloudData, fields: CloudData): CloudData {
   return { ...into, ...fields };
 }
 
+/** What the page's early read holds for a kept user, shown before Firebase reports anyone. */
+const mockEarly: { kept: { uid: string; data: CloudData } | null } = { kept: null };
+jest.mock('../services/earlyRead', () => ({
+  peekEarlyRead: () => {
+    const { kept } = mockEarly;
+    if (!kept) return null;
+    const user = { uid: kept.uid, displayName: 'Kept', email: 'kept@b.co' };
+    return Promise.resolve({ user, answer: { status: 'found', data: kept.data } });
+  },
+}));
+
 jest.mock('../services/cloud', () => {
   const settle = (outcome: Outcome | undefined, apply: () => void) =>
     new Promise<void>((resolve) => {
@@ -105,6 +116,7 @@ type World = {
   store: () => HealthStore;
   signIn: (uid: string) => Promise<void>;
   signOut: () => Promise<void>;
+  showKept: () => Promise<boolean>;
   whileWritesStopped: typeof StoreModule.whileWritesStopped;
   todayKey: string;
   startDayClock: () => void;
@@ -116,7 +128,7 @@ function boot(): World {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh run of the app's modules */
     const { useHealthStore, whileWritesStopped } = require('./healthStore') as typeof StoreModule;
-    const { followAuthUser } = require('../app/session') as typeof SessionModule;
+    const { followAuthUser, showKeptUser } = require('../app/session') as typeof SessionModule;
     const { todayKey } = useHealthStore.getState();
     const { startDayClock } = require('./dayClock') as typeof import('./dayClock');
     /* eslint-enable @typescript-eslint/no-require-imports */
@@ -124,6 +136,7 @@ function boot(): World {
       store: () => useHealthStore.getState(),
       signIn: (uid) => followAuthUser({ uid, displayName: uid, email: `${uid}@b.co` }),
       signOut: () => followAuthUser(null),
+      showKept: showKeptUser,
       whileWritesStopped,
       todayKey,
       startDayClock,
@@ -184,6 +197,7 @@ beforeEach(() => {
   today = (require('./dayKeys') as typeof import('./dayKeys')).dayKeyOf(new Date());
   mockDevice.clear();
   mockSlowDevice.clear();
+  mockEarly.kept = null;
 });
 
 afterEach(() => {
@@ -1269,5 +1283,56 @@ describe('the day moves on at local midnight', () => {
     w = reload();
     await w.signIn('u1');
     expect(w.store().egLogs).toEqual(monday);
+  });
+});
+
+describe('a kept user drawn from the early read before Firebase reports', () => {
+  const kept = () => ({ [`su_logs_${today}`]: [{ ml: 500, time: '08:00' }] });
+
+  test.each<[string, (w: World) => Promise<void>, number[], number[]]>([
+    [
+      'the same user: the change made meanwhile is written once, over the load',
+      (w) => w.signIn('u1'),
+      [500, 200],
+      [500, 200],
+    ],
+    [
+      'no user: nothing of the document stays, and nothing is written',
+      (w) => w.signOut(),
+      [],
+      [500],
+    ],
+    [
+      'another user: only their own records, and nothing written to the kept one',
+      (w) => w.signIn('u2'),
+      [],
+      [500],
+    ],
+  ])('%s', async (_name, report, shown, stored) => {
+    seed('u1', kept());
+    mockEarly.kept = { uid: 'u1', data: kept() };
+    const w = boot();
+    await expect(w.showKept()).resolves.toBe(true);
+    expect(w.store().uid).toBe('u1');
+    expect(w.store().suLogs.map((e) => e.ml)).toEqual([500]);
+    w.store().addSu(200);
+    await wait(3000);
+    // Nothing goes out before Firebase has confirmed the user.
+    expect(mockCloud.saves).toHaveLength(0);
+    await report(w);
+    await wait(3000);
+    expect(w.store().suLogs.map((e) => e.ml)).toEqual(shown);
+    expect(water('u1')).toEqual(stored);
+    if (w.store().uid !== 'u1') expect(w.store().loadedDocument ?? {}).toEqual({});
+  });
+
+  test('a report that came first leaves the early read unshown', async () => {
+    mockEarly.kept = { uid: 'u1', data: kept() };
+    const w = boot();
+    const shown = w.showKept();
+    await w.signOut();
+    await expect(shown).resolves.toBe(false);
+    expect(w.store().uid).toBeNull();
+    expect(w.store().suLogs).toEqual([]);
   });
 });
