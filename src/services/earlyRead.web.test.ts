@@ -153,3 +153,23 @@ test('an answer that its decoder cannot read is left to the SDK', async () => {
   resolveEntry(kept('u1'));
   await expect(early.takeEarlyRead('u1')).resolves.toBeNull();
 });
+
+test('a look at the answer gives the kept user and leaves the answer to the load; a stale one gives nothing', async () => {
+  const early = load();
+  early.startEarlyRead();
+  resolveEntry({
+    ...kept('u1'),
+    value: { ...kept('u1').value, displayName: 'Ayşe Kaya', email: 'ayse@b.co' },
+  });
+  await expect(early.peekEarlyRead()).resolves.toEqual({
+    user: { uid: 'u1', displayName: 'Ayşe Kaya', email: 'ayse@b.co' },
+    answer: ANSWER,
+  });
+  await expect(early.takeEarlyRead('u1')).resolves.toEqual(ANSWER);
+
+  const later = load();
+  later.startEarlyRead();
+  resolveEntry(kept('u1'));
+  jest.setSystemTime(NOW + EARLY_READ_MAX_AGE_MS + 1);
+  expect(later.peekEarlyRead()).toBeNull();
+});
