@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { UndoHost } from '../components/UndoHost';
 import { WebAlertHost } from '../components/WebAlertHost';
-import { followArrowKeys, showSignInAddress } from '../lib/platform';
+import { afterPaint, followArrowKeys, showSignInAddress } from '../lib/platform';
 import { SCREEN_TITLES, titled } from '../navigation/screenTitles';
 import { hasStoredSignIn, noteSignedIn } from '../services/storedSignIn';
 import { Colors, Layout } from '../theme';
@@ -54,12 +54,7 @@ export function App() {
   useEffect(() => {
     if (!started || wanted) return;
     // Run once the sign-in screen is committed: the frame that paints it comes first.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWanted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setWanted(true));
   }, [started, wanted]);
 
   useEffect(() => {

@@ -1,3 +1,5 @@
+import { afterPaint } from './afterPaint';
+
 /**
  * Runs `job` in the next idle moment, after the frame being drawn; returns its cancel. Where
  * the runtime has no idle callback (Safari), after the next frame instead.
@@ -7,10 +9,5 @@ export function whenIdle(job: () => void): () => void {
     const handle = requestIdleCallback(() => job());
     return () => cancelIdleCallback(handle);
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(job)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterPaint(job);
 }
