@@ -5,16 +5,27 @@ import type { LoadResult } from '../services/cloud';
 import { cloudSync } from '../store/cloudSync';
 import { initialHealthData } from '../store/defaults';
 import { currentDayKey, useHealthStore } from '../store/healthStore';
-import { App } from './App';
+import { App, EARLY_ANSWER_PATIENCE_MS } from './App';
 
 let emit: ((user: AuthUser | null) => void) | null = null;
 let pendingLoad: ((result: LoadResult) => void) | null = null;
+// What the page asked for early, as the web's first page leaves it: nothing, or a kept user's
+// answer that arrives when the test says.
+const mockEarly: { answer: Promise<unknown> | null } = { answer: null };
 
 jest.mock('../services/authState', () => ({
   subscribeToAuth: (listener: (user: AuthUser | null) => void) => {
     emit = listener;
     return () => {};
   },
+}));
+jest.mock('../services/earlyRead', () => ({
+  ...jest.requireActual('../services/earlyRead'),
+  peekEarlyRead: () =>
+    mockEarly.answer?.then((answer) => ({
+      user: { uid: 'u1', displayName: 'Ada Yıldız', email: 'a@b.co' },
+      answer,
+    })) ?? null,
 }));
 jest.mock('../services/cloud', () => ({
   saveUserData: jest.fn(() => Promise.resolve(true)),
@@ -39,6 +50,7 @@ const document = { [`su_logs_${currentDayKey()}`]: [{ ml: 2000, time: '08:00' }]
 
 beforeEach(() => {
   emit = null;
+  mockEarly.answer = null;
   cloudSync.beginSession(null);
   useHealthStore.setState({ uid: null, displayName: '', email: '', ...initialHealthData() });
 });
@@ -91,4 +103,45 @@ test('a start with no user shows the sign-in screen; a later sign-in opens the t
 
   await signIn(null);
   expect(await screen.findByText('Kişisel sağlık takip platformu')).toBeTruthy();
+});
+
+describe("a kept user's early answer", () => {
+  test('is drawn before Firebase is asked about the user, which follows once it is painted', async () => {
+    let arrive!: (answer: unknown) => void;
+    mockEarly.answer = new Promise((resolve) => (arrive = resolve));
+    render(<App />);
+    await act(async () => {});
+    // Nothing to draw yet, and Firebase waits for the answer.
+    expect(emit).toBeNull();
+    await act(async () => arrive({ status: 'found', data: document }));
+    expect(await screen.findByTestId('dash-score')).toHaveTextContent('50');
+    await waitFor(() => expect(emit).not.toBeNull());
+    // Firebase's report decides: no user ends on the sign-in screen.
+    await signIn(null);
+    expect(await screen.findByText('Kişisel sağlık takip platformu')).toBeTruthy();
+  });
+
+  test('that is slow to come does not hold Firebase back', async () => {
+    mockEarly.answer = new Promise(() => {});
+    render(<App />);
+    await act(async () => {});
+    expect(emit).toBeNull();
+    await waitFor(() => expect(emit).not.toBeNull(), { timeout: EARLY_ANSWER_PATIENCE_MS * 5 });
+    await signIn(user);
+    await finishLoad({ status: 'found', data: document });
+    expect(screen.getByTestId('dash-score')).toHaveTextContent('50');
+  });
+
+  test.each([
+    ['no document', { status: 'missing' }],
+    ['an answer it could not use', null],
+  ])('that brings %s leaves Firebase to decide at once', async (_name, answer) => {
+    mockEarly.answer = Promise.resolve(answer);
+    render(<App />);
+    await waitFor(() => expect(emit).not.toBeNull());
+    expect(screen.queryByTestId('dash-score')).toBeNull();
+    await signIn(user);
+    await finishLoad({ status: 'found', data: document });
+    expect(screen.getByTestId('dash-score')).toHaveTextContent('50');
+  });
 });

@@ -18,6 +18,8 @@ export const MAX_CHUNK_RETRY_MS = 30000;
 // A start quicker than this shows no spinner, only the app's background: a spinner seen for
 // a moment is a flash (React holds back a Suspense fallback for as long).
 export const SPLASH_DELAY_MS = 300;
+// Firebase waits this long at most for a kept user's early answer before it starts.
+export const EARLY_ANSWER_PATIENCE_MS = 200;
 
 /**
  * The first page holds only this root and the sign-in screen. A browser that keeps no
@@ -62,26 +64,42 @@ export function App() {
     let live = true;
     let unsubscribe: (() => void) | null = null;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let patience: ReturnType<typeof setTimeout> | undefined;
     const connect = (delay: number) => {
       loadCloudApp().then(
         (app) => {
           if (!live) return;
           setCloud(app);
-          // A kept user's document, if the page's early read has it, is drawn before
-          // Firebase reports the user; the report then decides.
           let reported = false;
-          void app.showKeptUser().then((shown) => {
-            if (!live || !shown || reported) return;
-            setSignedIn(true);
-            setStarted(true);
-          });
-          unsubscribe = app.subscribeToAuth((user) => {
-            reported = true;
-            const load = app.followAuthUser(user);
-            noteSignedIn(user !== null);
-            setSignedIn(user !== null);
-            void load.finally(() => live && setStarted(true));
-          });
+          const follow = () => {
+            clearTimeout(patience);
+            if (!live || unsubscribe) return;
+            unsubscribe = app.subscribeToAuth((user) => {
+              reported = true;
+              const load = app.followAuthUser(user);
+              noteSignedIn(user !== null);
+              setSignedIn(user !== null);
+              void load.finally(() => live && setStarted(true));
+            });
+          };
+          // A kept user's document, if the page's early read has it, is drawn before
+          // Firebase reports the user; the report then decides. Firebase starts once that
+          // drawing is painted (its start and IndexedDB work would come before the frame),
+          // at once when there is nothing to draw, and without waiting for an answer that
+          // is slow to come.
+          const kept = app.showKeptUser();
+          if (!kept) return follow();
+          patience = setTimeout(follow, EARLY_ANSWER_PATIENCE_MS);
+          kept.then(
+            (shown) => {
+              if (!live || reported) return;
+              if (!shown) return follow();
+              setSignedIn(true);
+              setStarted(true);
+              afterPaint(follow);
+            },
+            () => follow(),
+          );
         },
         (error: unknown) => {
           console.warn('Uygulama yüklenemedi:', error);
@@ -94,6 +112,7 @@ export function App() {
     return () => {
       live = false;
       clearTimeout(retry);
+      clearTimeout(patience);
       unsubscribe?.();
     };
   }, [wanted]);

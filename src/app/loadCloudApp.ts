@@ -1,4 +1,5 @@
 import type { AuthActions } from '../screens/auth/authActions';
+import { earlyReadPending } from '../services/earlyRead';
 
 export type CloudApp = typeof import('./cloudApp');
 
@@ -7,14 +8,15 @@ let pending: Promise<CloudApp> | null = null;
 /**
  * Fetches the chunk past the sign-in screen once; a failed fetch is tried again on the next call.
  * Firebase starts as soon as it is in, so that Auth reads a kept sign-in while the root is
- * still being drawn rather than once the root subscribes; the store's day starts following
- * the local date then too.
+ * still being drawn rather than once the root subscribes; but with a kept user's early answer
+ * on its way the dashboard is drawn from it first, and Firebase starts after that frame, when
+ * the root subscribes. The store's day starts following the local date at once.
  */
 export function loadCloudApp(): Promise<CloudApp> {
   pending ??= import('./cloudApp').then(
     (app) => {
       app.configureGoogleSignIn();
-      app.startFirebase();
+      if (!earlyReadPending()) app.startFirebase();
       app.decodeEarlyAnswer();
       app.startDayClock();
       return app;

@@ -67,18 +67,22 @@ export function followAuthUser(user: AuthUser | null, fetch: Fetch = fetchUserDa
  * Shows a kept user's document from the page's early read before Firebase has reported the
  * user: only shown, as the device's copy is, so nothing is written before Firebase has
  * confirmed the user and their load has ended. Firebase's report then decides: the same user
- * loads over it, another user or none empties the store. Resolves to whether it was shown.
+ * loads over it, another user or none empties the store. Resolves to whether it was shown;
+ * null at once when the page asked for nothing early.
  */
-export async function showKeptUser(): Promise<boolean> {
+export function showKeptUser(): Promise<boolean> | null {
   const session = current;
-  const kept = await peekEarlyRead();
-  const result = kept?.answer as LoadResult | null | undefined;
-  // Reported meanwhile, or someone already in: Firebase's word holds.
-  if (!kept || session !== current || useHealthStore.getState().uid !== null) return false;
-  if (result?.status !== 'found') return false;
-  useHealthStore.getState().setUser(kept.user.uid, kept.user.displayName, kept.user.email);
-  showDocument(result.data);
-  return true;
+  const peeked = peekEarlyRead();
+  if (!peeked) return null;
+  return peeked.then((kept) => {
+    const result = kept?.answer as LoadResult | null | undefined;
+    // Reported meanwhile, or someone already in: Firebase's word holds.
+    if (!kept || session !== current || useHealthStore.getState().uid !== null) return false;
+    if (result?.status !== 'found') return false;
+    useHealthStore.getState().setUser(kept.user.uid, kept.user.displayName, kept.user.email);
+    showDocument(result.data);
+    return true;
+  });
 }
 
 async function start(uid: string, session: number, fetch: Fetch) {

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { pushedRoutes } from './pushedRoutes';
@@ -14,6 +14,9 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
+  // The dashboard's own address, the usual start, is the navigators' first state as it stands:
+  // there is nothing to parse.
+  getStateFromPath: (path, options) => (path === '/' ? undefined : getStateFromPath(path, options)),
   config: {
     // Under a pushed screen opened from its address lie the tabs, for the back action.
     initialRouteName: 'Main',

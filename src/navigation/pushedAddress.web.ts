@@ -13,6 +13,8 @@ export type { PushedRoute } from './pushedAddress';
  * browser's back closes the screen as an in-app back does.
  */
 export function takePushedAddress(): PushedRoute | null {
+  // The dashboard's own address, the usual start, needs no parsing.
+  if (window.location.pathname === '/' && !window.location.search) return null;
   const config = linking.config;
   const state = getStateFromPath(window.location.pathname + window.location.search, config);
   const top = state?.routes[state.routes.length - 1];

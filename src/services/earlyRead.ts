@@ -15,4 +15,8 @@ export function peekEarlyRead(): Promise<{
   return null;
 }
 
+export function earlyReadPending(): boolean {
+  return false;
+}
+
 export function forgetEarlyRead(): void {}

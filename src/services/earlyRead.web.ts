@@ -89,6 +89,11 @@ export function takeEarlyRead(uid: string): Promise<unknown> | null {
   return taken.read.then((found) => (found?.uid === uid ? found.answer : null)).catch(() => null);
 }
 
+/** Whether an answer is on its way or in, and fresh: the dashboard can be drawn from it. */
+export function earlyReadPending(): boolean {
+  return early !== null && Date.now() - early.startedAt <= EARLY_READ_MAX_AGE_MS;
+}
+
 /** A write makes an answer asked for before it out of date. */
 export function forgetEarlyRead(): void {
   forgotten = true;

@@ -116,7 +116,7 @@ type World = {
   store: () => HealthStore;
   signIn: (uid: string) => Promise<void>;
   signOut: () => Promise<void>;
-  showKept: () => Promise<boolean>;
+  showKept: () => Promise<boolean> | null;
   whileWritesStopped: typeof StoreModule.whileWritesStopped;
   todayKey: string;
   startDayClock: () => void;
