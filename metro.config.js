@@ -1,5 +1,6 @@
 const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -53,6 +54,22 @@ module.exports = config;
 // calls before a returning user's dashboard, 1,000 at a tap): there a module runs when it is
 // imported, and the screens that the first drawing does not need are required where they are
 // first drawn (src/navigation/lazyScreens.ts, src/app/App.tsx).
+// The exception: the modules that talk to Firebase. Their imports are required where they are
+// used, so that the Firebase SDK runs when the app first calls it (after a returning user's
+// dashboard is painted) rather than when the chunk that holds it arrives.
+const firebaseFacing = new Set(
+  fs
+    .readdirSync(path.join(__dirname, 'src', 'services'))
+    .filter((name) => /\.(ts|tsx)$/.test(name) && !/\.test\./.test(name))
+    .map((name) => path.join(__dirname, 'src', 'services', name))
+    .filter((file) => /from 'firebase\//.test(fs.readFileSync(file, 'utf8'))),
+);
+// Metro asks `file in blockList` for each file: every file but those is left as it is.
+const webBlockList = new Proxy({}, { has: (_list, file) => !firebaseFacing.has(file) });
+
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform !== 'web' ? true : { blockList: webBlockList },
+  },
 });
