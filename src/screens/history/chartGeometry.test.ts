@@ -58,6 +58,73 @@ describe('a chart', () => {
   });
 });
 
+describe('value axis', () => {
+  const plain = (v: number) => `${v}`;
+  // Tick values and heights as the axes have always drawn them, from a zero-only range to
+  // huge, tiny, negative and hundredth ranges (where rounding by the step has to hold).
+  test.each([
+    ['only zeros', 'bars', [0, 0, null], null, ['0', '0.2', '0.4', '0.6', '0.8', '1']],
+    ['negative values', 'line', [-5, -3, null, -4], null, ['-5', '-4.5', '-4', '-3.5', '-3']],
+    [
+      'a tiny range',
+      'line',
+      [0.001, 0.0012],
+      null,
+      ['0.001', '0.00105', '0.0011', '0.00115', '0.0012'],
+    ],
+    [
+      'a huge range',
+      'bars',
+      [2.5e9, 1e10],
+      8e9,
+      ['0', '2000000000', '4000000000', '6000000000', '8000000000', '10000000000'],
+    ],
+    ['one weight', 'line', [72.4], null, ['71', '71.5', '72', '72.5', '73', '73.5']],
+    ['close weights', 'line', [63.1, 63.3], null, ['63.1', '63.15', '63.2', '63.25', '63.3']],
+    [
+      'sleep in hundredths',
+      'line',
+      [8.53, 8.57],
+      null,
+      ['8.52', '8.53', '8.54', '8.55', '8.56', '8.57'],
+    ],
+    [
+      'steps with a goal',
+      'bars',
+      [9000, 12000, null, 4000],
+      10000,
+      ['0', '2000', '4000', '6000', '8000', '10000', '12000'],
+    ],
+  ] as const)('%s', (_name, kind, values, goal, labels) => {
+    const g = chartGeometry({ ...base, values, goal, kind, format: plain });
+    expect(g.yTicks.map((t) => t.label)).toEqual(labels);
+    const bottom = CHART_HEIGHT - MARGIN.bottom;
+    const rise = (bottom - MARGIN.top) / (labels.length - 1);
+    g.yTicks.forEach((t, i) => expect(t.at).toBeCloseTo(bottom - i * rise, 9));
+  });
+
+  test.each([
+    // Thirty days or fewer leave 30% of a day between bars, more days 15%
+    ['seven days', 7, 32, 27.16, [0, 2, 4, 6]],
+    ['ninety days', 90, 32, 2.46, [0, 20, 40, 60, 80]],
+    ['one day', 1, 32, 182, [0]],
+  ])('%s: bands across the plot, dates at round days', (_name, days, left, bandwidth, dated) => {
+    const values = Array.from({ length: days }, (_, i) => 1000 + i);
+    const labels = values.map((_, i) => `${i}`);
+    const g = chartGeometry({ ...base, labels, values, goal: null, kind: 'bars', format: plain });
+    expect(g.left).toBe(left);
+    expect(g.bars[0].width).toBeCloseTo(bandwidth, 2);
+    const first = g.bars[0].x;
+    const last = g.bars[days - 1].x + g.bars[0].width;
+    // The gaps at both ends are half an inner gap each, so the bands sit centred.
+    expect(first - left).toBeCloseTo(base.width - MARGIN.right - last, 9);
+    expect(g.xTicks.map((t) => t.label)).toEqual(dated.map(String));
+    for (const [k, i] of dated.entries()) {
+      expect(g.xTicks[k].at).toBeCloseTo(g.bars[i].x + g.bars[i].width / 2, 9);
+    }
+  });
+});
+
 /** Each closed outline of a path of moves, lines and arcs, by the points it passes. */
 function outlines(d: string) {
   const shapes: { x: number[]; y: number[]; closed: boolean; radii: number[] }[] = [];

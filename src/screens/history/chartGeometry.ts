@@ -1,7 +1,7 @@
-// Where a History chart draws its marks: d3's scales give the axes round, readable steps
+// Where a History chart draws its marks: d3's ticks give the axes round, readable steps
 // and d3's line leaves a gap wherever a day has no value. Plain numbers and path texts only,
 // so the same geometry serves the phone's and the browser's SVG.
-import { scaleBand, scaleLinear } from 'd3-scale';
+import { tickIncrement, ticks } from 'd3-array';
 import { line } from 'd3-shape';
 
 export const CHART_HEIGHT = 160;
@@ -41,6 +41,26 @@ export type ChartGeometry = {
 
 const TICKS = 4;
 
+/**
+ * The domain widened to round steps of about `count` ticks, as d3-scale's linear `nice` does
+ * it (floor and ceil by the step until the step holds; the domain as given when it never
+ * does). d3-array's own `nice` rounds some one-decimal weights to other bounds.
+ */
+export function niceDomain(lo: number, hi: number, count: number): [number, number] {
+  let [start, stop] = [lo, hi];
+  let prestep: number | undefined;
+  for (let i = 0; i < 10; i++) {
+    const step = tickIncrement(start, stop, count);
+    if (step === prestep) return [start, stop];
+    if (step > 0) [start, stop] = [Math.floor(start / step) * step, Math.ceil(stop / step) * step];
+    else if (step < 0)
+      [start, stop] = [Math.ceil(start * step) / step, Math.floor(stop * step) / step];
+    else break;
+    prestep = step;
+  }
+  return [lo, hi];
+}
+
 export function chartGeometry(input: ChartInput): ChartGeometry {
   const { values, labels, goal, kind, format } = input;
   const known = values.filter((v): v is number => v !== null);
@@ -50,19 +70,24 @@ export function chartGeometry(input: ChartInput): ChartGeometry {
   let hi = Math.max(...all, kind === 'bars' ? 1 : -Infinity);
   if (all.length === 0) [lo, hi] = [0, 1];
   if (lo === hi) [lo, hi] = [lo - 1, hi + 1];
-  const y = scaleLinear()
-    .domain([lo, hi])
-    .nice(TICKS)
-    .range([CHART_HEIGHT - MARGIN.bottom, MARGIN.top]);
-  const yTicks = y.ticks(TICKS).map((v) => ({ at: y(v), label: format(v) }));
+  const [y0, y1] = niceDomain(lo, hi, TICKS);
+  const [bottom, top] = [CHART_HEIGHT - MARGIN.bottom, MARGIN.top];
+  const y = (v: number) => {
+    const t = (v - y0) / (y1 - y0);
+    return bottom * (1 - t) + top * t;
+  };
+  const yTicks = ticks(y0, y1, TICKS).map((v) => ({ at: y(v), label: format(v) }));
   const longest = Math.max(...yTicks.map((t) => t.label.length), 1);
   const left = Math.ceil(longest * CHAR_WIDTH) + 8;
   const width = Math.max(input.width, left + MARGIN.right + 40);
-  const x = scaleBand<number>()
-    .domain(values.map((_, i) => i))
-    .range([left, width - MARGIN.right])
-    .paddingInner(values.length > 30 ? 0.15 : 0.3);
-  const centre = (i: number) => (x(i) ?? 0) + x.bandwidth() / 2;
+  // Bands of the plot's width, one a day, with room between them and none at the ends.
+  const gap = values.length > 30 ? 0.15 : 0.3;
+  const plot = width - MARGIN.right - left;
+  const step = plot / Math.max(1, values.length - gap);
+  const start = left + (plot - step * (values.length - gap)) / 2;
+  const bandwidth = step * (1 - gap);
+  const bandAt = (i: number) => start + step * i;
+  const centre = (i: number) => bandAt(i) + bandwidth / 2;
 
   const bars =
     kind === 'bars'
@@ -71,9 +96,9 @@ export function chartGeometry(input: ChartInput): ChartGeometry {
             ? []
             : [
                 {
-                  x: x(i) ?? 0,
+                  x: bandAt(i),
                   y: y(Math.max(v, 0)),
-                  width: x.bandwidth(),
+                  width: bandwidth,
                   height: Math.max(0, y(0) - y(Math.max(v, 0))),
                   reached: goal !== null && v >= goal,
                 },
@@ -94,10 +119,9 @@ export function chartGeometry(input: ChartInput): ChartGeometry {
       ? points.flatMap((p) => (p.v === null ? [] : [{ x: centre(p.i), y: y(p.v) }]))
       : [];
 
-  const dayTicks = scaleLinear()
-    .domain([0, Math.max(values.length - 1, 1)])
-    .ticks(Math.min(TICKS, values.length))
-    .filter((i) => Number.isInteger(i) && i < values.length);
+  const dayTicks = ticks(0, Math.max(values.length - 1, 1), Math.min(TICKS, values.length)).filter(
+    (i) => Number.isInteger(i) && i < values.length,
+  );
   return {
     width,
     left,
