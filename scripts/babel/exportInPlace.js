@@ -1,8 +1,27 @@
 // `function line() {…} export { line }` becomes `export function line() {…}`: the same module,
 // but Expo's tree shaking can drop it. The shaker counts a name listed in an export clause as
 // used by the module itself, so a library bundled into one file with such a clause at its end
-// (d3's packages) kept every export the clause names under their own names.
+// (d3's packages, fflate) kept every export the clause names under their own names.
 'use strict';
+
+const PURE = /^\s*[#@]__PURE__\s*$/;
+
+/**
+ * Whether evaluating `init` runs nothing that matters: pure by Babel's reckoning, or a call
+ * or `new` that its library marks `#__PURE__` (the minifier drops those when unused, too)
+ * whose arguments are pure.
+ */
+function isPureInit(init, program) {
+  if (init == null || program.scope.isPure(init)) return true;
+  let node = init;
+  while (node.type === 'ParenthesizedExpression') node = node.expression;
+  const marked = (n) => (n.leadingComments ?? []).some((c) => PURE.test(c.value));
+  return (
+    (node.type === 'CallExpression' || node.type === 'NewExpression') &&
+    (marked(init) || marked(node)) &&
+    node.arguments.every((argument) => program.scope.isPure(argument))
+  );
+}
 
 /**
  * The top-level statement that declares `binding` alone, or null. The shaker removes an unused
@@ -18,14 +37,42 @@ function soleDeclaration(binding, program) {
   }
   if (path.isVariableDeclarator() && path.get('id').isIdentifier()) {
     const declaration = path.parentPath;
-    const { init } = path.node;
-    return declaration.parentPath === program &&
+    return declaration.isVariableDeclaration() &&
+      declaration.parentPath === program &&
       declaration.node.declarations.length === 1 &&
-      (init == null || program.scope.isPure(init))
+      isPureInit(path.node.init, program)
       ? declaration
       : null;
   }
   return null;
+}
+
+/**
+ * The shaker takes an export for used when its name is read anywhere in the module, also
+ * where an inner binding of the same name is meant: `var Deflate = (function () { function
+ * Deflate() {} … return Deflate; })()`. Such inner bindings get names of their own.
+ */
+function unshadowExports(program) {
+  const exported = new Set();
+  for (const statement of program.get('body')) {
+    if (statement.isExportNamedDeclaration() && statement.node.declaration) {
+      for (const name of Object.keys(statement.getOuterBindingIdentifiers())) exported.add(name);
+    }
+  }
+  if (exported.size === 0) return;
+  program.traverse({
+    Scope(path) {
+      // A class's scope binds its own name again: that one is the export itself.
+      for (const [name, binding] of Object.entries(path.scope.bindings)) {
+        if (
+          exported.has(name) &&
+          binding.identifier !== program.scope.getBinding(name)?.identifier
+        ) {
+          path.scope.rename(name, path.scope.generateUid(name));
+        }
+      }
+    },
+  });
 }
 
 module.exports = function exportInPlace({ types: t }) {
@@ -56,6 +103,7 @@ module.exports = function exportInPlace({ types: t }) {
           });
           if (node.specifiers.length === 0) clause.remove();
         }
+        unshadowExports(program);
       },
     },
   };

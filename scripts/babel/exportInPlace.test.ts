@@ -32,6 +32,31 @@ describe('export clauses of plain JavaScript', () => {
       'const id = Symbol(); export { id };',
     ],
     [
+      'a value its library marks pure',
+      'var flm = /*#__PURE__*/ hMap(); export { flm };',
+      'export var flm = /*#__PURE__*/hMap();',
+    ],
+    [
+      'a marked call given a call',
+      'var m = /*#__PURE__*/ hMap(read()); export { m };',
+      'var m = /*#__PURE__*/hMap(read()); export { m };',
+    ],
+    [
+      'a class built by a marked function, whose inner name would read as a use',
+      'var Deflate = /*#__PURE__*/ (function () { function Deflate() {} return Deflate; })(); export { Deflate };',
+      'export var Deflate = /*#__PURE__*/function () { function _Deflate() {} return _Deflate; }();',
+    ],
+    [
+      'a class exported in place, which names itself inside',
+      'class Path { copy() { return new Path(); } } export { Path };',
+      'export class Path { copy() { return new Path(); } }',
+    ],
+    [
+      'a parameter named as an export, beside a real use of it',
+      'export function a() {} export function b(a) { return a; } export function c() { return a; }',
+      'export function a() {} export function b(_a) { return _a; } export function c() { return a; }',
+    ],
+    [
       'a variable assigned later',
       'var Md5; (function () { Md5 = 1; })(); export { Md5 };',
       'var Md5; (function () { Md5 = 1; })(); export { Md5 };',
