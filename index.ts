@@ -4,6 +4,8 @@ import './src/app/responderSystem';
 // import may start at once.
 import { registerRootComponent } from 'expo';
 import './src/app/askEarly';
+// The icon font is fetched while the rest of the script runs.
+import './src/components/iconFace';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
