@@ -107,10 +107,22 @@ async function readsDuring(page, act) {
   }
 }
 
-/** A tap on `start` through the browser's input, timed as `arm` says. */
+// As the water tap's finger: it rests on the glass this long before it lifts.
+const PRESS_MS = 40;
+
+/**
+ * A tap on `start` through the browser's input, pressed and released as the water tap is,
+ * timed as `arm` says.
+ */
 async function timed(page, start, rows) {
+  const target = page.locator(`[data-testid="${start}"]`).filter({ visible: true });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(arm, { start, rows });
-  await page.locator(`[data-testid="${start}"]`).filter({ visible: true }).click();
+  await page.mouse.down();
+  await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
+  await page.mouse.up();
   return page.evaluate(() => window.__painted);
 }
 

@@ -177,6 +177,38 @@ describe('the keyboard', () => {
   });
 });
 
+describe('the start of a press', () => {
+  type Start = [string, 'pointerDown' | 'keyDown', object, object, number];
+  it.each<Start>([
+    ['the main button down, before any release', 'pointerDown', { button: 0 }, {}, 1],
+    ['the same where the look does not change', 'pointerDown', { button: 0 }, { style: {} }, 1],
+    ['the mouse’s other buttons: none', 'pointerDown', { button: 2 }, {}, 0],
+    ['a disabled pressable: none', 'pointerDown', { button: 0 }, { disabled: true }, 0],
+    ['Enter on a choice', 'keyDown', { key: 'Enter', target: element('div', 'radio') }, {}, 1],
+    [
+      'Enter in a text field inside: none',
+      'keyDown',
+      { key: 'Enter', target: element('input', null) },
+      {},
+      0,
+    ],
+    [
+      'a key that presses nothing: none',
+      'keyDown',
+      { key: 'a', target: element('div', 'radio') },
+      {},
+      0,
+    ],
+  ])('%s', (_case, type, event, props, starts) => {
+    fakeDocument();
+    const onPressIn = jest.fn();
+    const { onPress, target } = renderPressable({ onPressIn, ...props });
+    fireEvent(target, type, domEvent(event));
+    expect(onPressIn).toHaveBeenCalledTimes(starts);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
 it('tells its own focus and blur, not those of what it holds', () => {
   const onFocus = jest.fn();
   const { target } = renderPressable({ onFocus });
@@ -197,8 +229,8 @@ test("the type check refuses what the web's pressable would drop, for the phone'
   const refused = [
     // @ts-expect-error a long press never happens on the web
     () => <PhonePressable onLongPress={handler} />,
-    // @ts-expect-error nor the start of a press
-    () => <PhonePressable onPressIn={handler} />,
+    // @ts-expect-error nor the end of a press apart from the press
+    () => <PhonePressable onPressOut={handler} />,
     // @ts-expect-error nor hover
     () => <Pressable onHoverIn={handler} />,
     // @ts-expect-error a hit area larger than the box does not exist on the web

@@ -50,6 +50,8 @@ function isPressKey(event: DomEvent): boolean {
   );
 }
 
+const TEXT_FIELDS = new Set(['input', 'select', 'textarea']);
+
 /** Elements whose own click follows a key, which must not press a second time. */
 function clicksOnKey(target: DomEvent['target']): boolean {
   const tag = tagOf(target);
@@ -63,7 +65,17 @@ function clicksOnKey(target: DomEvent['target']): boolean {
  * lasted PRESS_DELAY_MS; the press itself is the element's click, as with react-native-web.
  */
 export const Pressable = forwardRef(function Pressable(
-  { onPress, disabled, style, children, onFocus, onBlur, tabIndex, ...rest }: PressableProps,
+  {
+    onPress,
+    onPressIn,
+    disabled,
+    style,
+    children,
+    onFocus,
+    onBlur,
+    tabIndex,
+    ...rest
+  }: PressableProps,
   ref: ForwardedRef<View>,
 ) {
   const [pressed, setPressedState] = useState(false);
@@ -97,6 +109,7 @@ export const Pressable = forwardRef(function Pressable(
   }, [disabled, release]);
 
   const press = (event: DomEvent) => onPress?.(event as unknown as GestureResponderEvent);
+  const pressIn = (event: DomEvent) => onPressIn?.(event as unknown as GestureResponderEvent);
 
   const handlers = {
     onClick: (event: DomEvent) => {
@@ -112,6 +125,8 @@ export const Pressable = forwardRef(function Pressable(
       if (disabled || !isPressKey(event)) return;
       if (keyTarget.current === null) {
         keyTarget.current = event.target;
+        // Enter in a field inside submits the field; no press of this one is on its way.
+        if (!TEXT_FIELDS.has(tagOf(event.target))) pressIn(event);
         if (readsPressed) setPressed(true);
         // On the document: the key may be let go after focus has moved on.
         const onKeyUp = (up: DomEvent) => {
@@ -131,10 +146,18 @@ export const Pressable = forwardRef(function Pressable(
       if (event.key !== 'Enter' && tagOf(event.target) !== 'button') event.preventDefault();
       event.stopPropagation();
     },
+    ...(onPressIn && !disabled && !readsPressed
+      ? {
+          onPointerDown: (event: DomEvent) => {
+            if (event.button === 0) pressIn(event);
+          },
+        }
+      : null),
     ...(readsPressed && !disabled
       ? {
           onPointerDown: (event: DomEvent) => {
             if (event.button !== 0) return;
+            pressIn(event);
             release();
             timer.current = setTimeout(() => {
               timer.current = null;

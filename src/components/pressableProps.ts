@@ -2,12 +2,13 @@ import type { PressableProps as NativePressableProps } from 'react-native';
 
 /**
  * What a pressable honours on every platform. The web's presses on the click and on Enter or
- * the space bar alone, so a press's phases, a long press, hover, an enlarged hit area and
- * Android's ripple are left out: a prop that one platform would drop fails the type check.
+ * the space bar alone, and tells of a press's start (the finger or key down, before the press
+ * is known to end on the element), so the other phases of a press, a long press, hover, an
+ * enlarged hit area and Android's ripple are left out: a prop that one platform would drop
+ * fails the type check.
  */
 export type PressableProps = Omit<
   NativePressableProps,
-  | 'onPressIn'
   | 'onPressOut'
   | 'onPressMove'
   | 'onLongPress'

@@ -9,15 +9,9 @@ import { DaysArchiveNotice } from './ArchiveNotice';
 import { DaysList } from './DaysList';
 import { HistoryChart } from './HistoryChart';
 import { RangeChoice } from './RangeChoice';
-import { FIRST_RANGE, rangeArriving, readRange } from './historyReads';
-import {
-  chartDomains,
-  historyValues,
-  rangeDays,
-  shortDate,
-  type HistorySource,
-  type RangeLength,
-} from './historyRules';
+import { FIRST_RANGE, prepareRange, rangeArriving, readRange } from './historyReads';
+import { rangeDays, type HistorySource, type RangeLength } from './historyRules';
+import { rangeDrawing } from './rangeDrawing';
 import { useHistorySource } from './useHistorySource';
 
 /** The column's width less ScreenFrame's padding, a card's padding and its border. */
@@ -48,23 +42,12 @@ function RangeView({ source, length, days, width, onOpen }: RangeProps) {
   }, [days]);
   const arriving = drawnDays.has(days) ? null : rangeArriving(days);
   if (arriving) use(arriving);
-  const values = useMemo(() => historyValues(source, length), [source, length]);
-  const charts = useMemo(
-    () => chartDomains().map((domain) => ({ domain, series: values.map(domain.value) })),
-    [values],
-  );
-  const labels = useMemo(() => days.map(shortDate), [days]);
+  // Made ahead while the range was pressed, where its records have not changed since.
+  const { values, charts } = rangeDrawing(source, length, width);
   return (
     <>
-      {charts.map(({ domain, series }) => (
-        <HistoryChart
-          key={domain.key}
-          domain={domain}
-          labels={labels}
-          series={series}
-          goal={domain.goal(source)}
-          width={width}
-        />
+      {charts.map((drawing) => (
+        <HistoryChart key={drawing.domain.key} drawing={drawing} />
       ))}
       <SectionLabel text="Günler" style={styles.sectionLabel} />
       <DaysList values={values} today={source.todayKey} onOpen={onOpen} />
@@ -95,10 +78,20 @@ export function GecmisScreen() {
     startTransition(() => setLength(next));
   }, []);
   const open = useCallback((day: string) => navigation.navigate('Gun', { day }), [navigation]);
+  const columnWidth = chartWidth(width);
+  // A finger on a range: its months are asked for, and its charts made once they answer,
+  // so that its release has only to show them. Nothing is shown before the release.
+  const pressIn = useCallback(
+    (next: RangeLength) => {
+      readRange(next);
+      prepareRange(next, columnWidth);
+    },
+    [columnWidth],
+  );
 
   return (
     <ScreenFrame back title="Geçmiş" subtitle="Günlerin ve eğilimlerin">
-      <RangeChoice initial={FIRST_RANGE} onSelect={choose} />
+      <RangeChoice initial={FIRST_RANGE} onPressIn={pressIn} onSelect={choose} />
       <DaysArchiveNotice days={days} />
       {opened ? (
         <Suspense fallback={null}>
@@ -106,7 +99,7 @@ export function GecmisScreen() {
             source={source}
             length={length}
             days={days}
-            width={chartWidth(width)}
+            width={columnWidth}
             onOpen={open}
           />
         </Suspense>

@@ -3,64 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { G, Line, Path, Svg, SvgText } from '../../components/svg';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
-import { barsPath, chartGeometry, dotsPath, MARGIN } from './chartGeometry';
-import {
-  averageText,
-  reachedText,
-  seriesStats,
-  spokenSummary,
-  type ChartDomain,
-} from './historyRules';
-
-type Props = {
-  domain: ChartDomain;
-  /** The days of the range, oldest first, as the axis names them. */
-  labels: readonly string[];
-  /** The domain's value of each of those days, in the chart's unit. */
-  series: readonly (number | null)[];
-  goal: number | null;
-  width: number;
-};
-
-const sameSeries = (a: readonly (number | null)[], b: readonly (number | null)[]) =>
-  a.length === b.length && a.every((v, i) => v === b[i]);
+import { MARGIN } from './chartGeometry';
+import type { ChartDrawing } from './rangeDrawing';
 
 /**
- * A chart whose values did not change is not drawn again: the others' days filling in from
- * an archive leave weight or steps as they were.
+ * One domain over the range: its marks against the goal line, the average and the goal days.
+ * A chart whose drawing stays (its figures did not change) is not drawn again.
  */
-const unchanged = (a: Props, b: Props) =>
-  a.domain === b.domain &&
-  a.goal === b.goal &&
-  a.width === b.width &&
-  a.labels === b.labels &&
-  (a.series === b.series || sameSeries(a.series, b.series));
-
-/** One domain over the range: its marks against the goal line, the average and the goal days. */
-export const HistoryChart = memo(function HistoryChart({
-  domain,
-  labels,
-  series,
-  goal,
-  width,
-}: Props) {
+export const HistoryChart = memo(function HistoryChart({ drawing }: { drawing: ChartDrawing }) {
+  const { domain, goal, geometry, bottom, reachedBars, otherBars, dots } = drawing;
   const { colour } = domain;
-  const stats = seriesStats(domain, series, goal);
-  const reached = reachedText(stats, labels.length);
-  const geometry = chartGeometry({
-    values: series,
-    labels,
-    goal,
-    kind: domain.kind,
-    joinGaps: domain.key === 'kilo',
-    width,
-    format: domain.format,
-  });
-  const bottom = geometry.height - MARGIN.bottom;
-  // Every mark of a kind is one path: ninety days are a handful of elements, not hundreds.
-  const reachedBars = barsPath(geometry.bars.filter((b) => b.reached));
-  const otherBars = barsPath(geometry.bars.filter((b) => !b.reached));
-  const dots = dotsPath(geometry.dots, 3);
   return (
     <View style={styles.card} testID={`gecmis-chart-${domain.key}`}>
       <Text style={styles.title} role="heading" aria-level={2}>
@@ -68,23 +20,20 @@ export const HistoryChart = memo(function HistoryChart({
       </Text>
       <View style={styles.figures}>
         <Text style={[styles.average, { color: colour }]} testID={`gecmis-avg-${domain.key}`}>
-          {averageText(domain, stats)}
+          {drawing.average}
         </Text>
-        {reached ? (
+        {drawing.reached ? (
           <Text style={styles.reached} testID={`gecmis-reached-${domain.key}`}>
-            {reached}
+            {drawing.reached}
           </Text>
         ) : null}
       </View>
-      <View
-        accessible
-        role="img"
-        accessibilityLabel={spokenSummary(domain, stats, goal, labels.length)}
-      >
+      <View accessible role="img" accessibilityLabel={drawing.spoken}>
         <Svg width={geometry.width} height={geometry.height}>
           <G>
-            {geometry.yTicks.map((t) => (
-              <G key={`y${t.label}`}>
+            {/* By place: another range moves and renames its ticks rather than making new ones. */}
+            {geometry.yTicks.map((t, i) => (
+              <G key={i}>
                 <Line
                   x1={geometry.left}
                   x2={geometry.width - MARGIN.right}
@@ -104,9 +53,9 @@ export const HistoryChart = memo(function HistoryChart({
                 </SvgText>
               </G>
             ))}
-            {geometry.xTicks.map((t) => (
+            {geometry.xTicks.map((t, i) => (
               <SvgText
-                key={`x${t.label}`}
+                key={i}
                 x={t.at}
                 y={bottom + 16}
                 fill={Colors.text2}
@@ -150,7 +99,7 @@ export const HistoryChart = memo(function HistoryChart({
       ) : null}
     </View>
   );
-}, unchanged);
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -6,13 +6,18 @@ import { Pressable } from '../../components/Pressable';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { RANGES, type RangeLength } from './historyRules';
 
-type Props = { initial: RangeLength; onSelect: (length: RangeLength) => void };
+type Props = {
+  initial: RangeLength;
+  /** A finger (or key) down on a range, which may yet be lifted elsewhere. */
+  onPressIn: (length: RangeLength) => void;
+  onSelect: (length: RangeLength) => void;
+};
 
 /**
  * How many days back everything below shows. The choice is its own, so that a tap redraws
  * only these three at once, and the screen then draws the range.
  */
-export function RangeChoice({ initial, onSelect }: Props) {
+export function RangeChoice({ initial, onPressIn, onSelect }: Props) {
   const [selected, setSelected] = useState(initial);
   return (
     <View style={styles.row} role="radiogroup" accessibilityLabel="Aralık">
@@ -23,6 +28,7 @@ export function RangeChoice({ initial, onSelect }: Props) {
             key={length}
             {...choiceA11y(on)}
             testID={`gecmis-range-${length}`}
+            onPressIn={() => onPressIn(length)}
             onPress={() => {
               setSelected(length);
               onSelect(length);

@@ -1,6 +1,8 @@
 import { answersOf, monthsForDays, readArchiveFor } from '../../store/archiveReads';
 import { useHealthStore } from '../../store/healthStore';
 import { RANGES, rangeDays, type RangeLength } from './historyRules';
+import { rangeDrawing } from './rangeDrawing';
+import { historySourceOf } from './useHistorySource';
 
 /** The range that History opens on. */
 export const FIRST_RANGE: RangeLength = RANGES[0];
@@ -8,6 +10,19 @@ export const FIRST_RANGE: RangeLength = RANGES[0];
 /** Starts reading what a range needs before it is drawn, so the answers are on their way. */
 export function readRange(length: RangeLength): void {
   readArchiveFor(rangeDays(useHealthStore.getState().todayKey, length));
+}
+
+/**
+ * Makes the range's drawing as soon as its archive months have answered (at once when it
+ * needs none), in a task of its own, so that choosing it has only to show it. Shows nothing.
+ */
+export function prepareRange(length: RangeLength, width: number): void {
+  const s = useHealthStore.getState();
+  const answers = answersOf(monthsForDays(rangeDays(s.todayKey, length), s));
+  const make = () =>
+    setTimeout(() => rangeDrawing(historySourceOf(useHealthStore.getState()), length, width), 0);
+  if (answers) void answers.then(make);
+  else make();
 }
 
 /**
