@@ -207,6 +207,12 @@ describe('exact decimal arithmetic', () => {
     [[1.1, 1.4], 2.5],
     [[], 0],
     [[12.5, NaN, Infinity], 12.5],
+    [[250, 300, -50], 500],
+    [[250, NaN, 300], 550],
+    [[250, 0.1, 0.2], 250.3],
+    [[Number.MAX_SAFE_INTEGER, 2], Number.MAX_SAFE_INTEGER + 1],
+    // Past the safe integers on the way, back below them at the end
+    [[Number.MAX_SAFE_INTEGER, 2, -2], Number.MAX_SAFE_INTEGER],
   ])('the sum of %p is %p', (values, sum) => {
     expect(decimalSum(values)).toBe(sum);
   });

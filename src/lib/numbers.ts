@@ -154,6 +154,14 @@ export function exactSum(values: readonly number[]): Fraction {
  * so a total rounds as the written values would. Values that are not finite count 0.
  */
 export function decimalSum(values: readonly number[]): number {
+  // Whole numbers (millilitres, most calories) add up exactly as they are, while the total
+  // stays a safe integer: no fractions to make for each of a range's entries.
+  let whole = 0;
+  for (const value of values) {
+    whole += value;
+    if (!Number.isSafeInteger(value) || !Number.isSafeInteger(whole)) break;
+  }
+  if (Number.isSafeInteger(whole)) return whole;
   const { num, den } = exactSum(values);
   return Number(num) / Number(den);
 }

@@ -65,11 +65,29 @@ async function readDue(uid: string, due: readonly string[], read: Read): Promise
 /** Earlier weeks' training logs count in a score only while there is something to train. */
 export const weeksCount = (s: HealthState) => trainingDayCount(s.egUserProgram) > 0;
 
+type Asked = { inputs: readonly unknown[]; months: string[] };
+// By the days asked about: a range and the day opened from it take turns.
+const asked = new Map<string, Asked>();
+
 /** The archive months that the days need and this run does not hold (none before the load). */
 export function monthsForDays(days: readonly string[], s: HealthState): string[] {
-  return s.archiveMonths === null
-    ? []
-    : monthsToRead(days, { ...s, archiveMonths: s.archiveMonths }, weeksCount(s));
+  if (s.archiveMonths === null) return [];
+  // A tap on a range asks this of the same days several times over: answered once.
+  const inputs = [
+    s.archiveMonths,
+    s.loadedDocument,
+    s.otherDays,
+    s.todayKey,
+    s.weekKey,
+    weeksCount(s),
+  ];
+  const key = days.join();
+  const last = asked.get(key);
+  if (last && last.inputs.every((v, i) => v === inputs[i])) return [...last.months];
+  const months = monthsToRead(days, { ...s, archiveMonths: s.archiveMonths }, weeksCount(s));
+  if (asked.size >= 8) asked.clear();
+  asked.set(key, { inputs, months });
+  return [...months];
 }
 
 /**

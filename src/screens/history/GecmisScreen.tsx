@@ -9,7 +9,7 @@ import { DaysArchiveNotice } from './ArchiveNotice';
 import { DaysList } from './DaysList';
 import { HistoryChart } from './HistoryChart';
 import { RangeChoice } from './RangeChoice';
-import { FIRST_RANGE, prepareRange, rangeArriving, readRange } from './historyReads';
+import { FIRST_RANGE, prepareRange, rangeArriving, rangeReady, readRange } from './historyReads';
 import { rangeDays, type HistorySource, type RangeLength } from './historyRules';
 import { rangeDrawing } from './rangeDrawing';
 import { useHistorySource } from './useHistorySource';
@@ -71,14 +71,22 @@ export function GecmisScreen() {
   const source = useHistorySource();
   const today = source.todayKey;
   const days = useMemo(() => rangeDays(today, length), [today, length]);
-  const choose = useCallback((next: RangeLength) => {
-    // The months the range needs are asked for before it is drawn, not after: drawn as a
-    // transition, it leaves the requests a moment to go out first.
-    readRange(next);
-    startTransition(() => setLength(next));
-  }, []);
-  const open = useCallback((day: string) => navigation.navigate('Gun', { day }), [navigation]);
   const columnWidth = chartWidth(width);
+  const choose = useCallback(
+    (next: RangeLength) => {
+      readRange(next);
+      // Made while pressed, with every month it needs: drawn with the choice, in one frame.
+      if (rangeReady(next, columnWidth)) {
+        setLength(next);
+        return;
+      }
+      // Otherwise the months are asked for before it is drawn, not after: drawn as a
+      // transition, it leaves the requests a moment to go out first.
+      startTransition(() => setLength(next));
+    },
+    [columnWidth],
+  );
+  const open = useCallback((day: string) => navigation.navigate('Gun', { day }), [navigation]);
   // A finger on a range: its months are asked for, and its charts made once they answer,
   // so that its release has only to show them. Nothing is shown before the release.
   const pressIn = useCallback(

@@ -1,7 +1,7 @@
 import { answersOf, monthsForDays, readArchiveFor } from '../../store/archiveReads';
 import { useHealthStore } from '../../store/healthStore';
 import { RANGES, rangeDays, type RangeLength } from './historyRules';
-import { rangeDrawing } from './rangeDrawing';
+import { rangeDrawing, rangeMade } from './rangeDrawing';
 import { historySourceOf } from './useHistorySource';
 
 /** The range that History opens on. */
@@ -14,15 +14,27 @@ export function readRange(length: RangeLength): void {
 
 /**
  * Makes the range's drawing as soon as its archive months have answered (at once when it
- * needs none), in a task of its own, so that choosing it has only to show it. Shows nothing.
+ * needs none), so that choosing it has only to show it. Shows nothing.
  */
 export function prepareRange(length: RangeLength, width: number): void {
   const s = useHealthStore.getState();
   const answers = answersOf(monthsForDays(rangeDays(s.todayKey, length), s));
-  const make = () =>
-    setTimeout(() => rangeDrawing(historySourceOf(useHealthStore.getState()), length, width), 0);
+  const make = () => void rangeDrawing(historySourceOf(useHealthStore.getState()), length, width);
   if (answers) void answers.then(make);
   else make();
+}
+
+/**
+ * Whether the range can be shown at once, in the frame of the tap that chooses it: none of
+ * its archive months is on its way and its drawing is made for the records as they are.
+ */
+export function rangeReady(length: RangeLength, width: number): boolean {
+  const s = useHealthStore.getState();
+  const months = monthsForDays(rangeDays(s.todayKey, length), s);
+  return (
+    months.every((m) => s.monthReads[m] === 'done' || s.monthReads[m] === 'failed') &&
+    rangeMade(historySourceOf(s), length, width)
+  );
 }
 
 /**

@@ -54,9 +54,19 @@ export type DayValues = {
 const valueOf = (d: DayValues, key: string): number | null =>
   (d as unknown as Readonly<Record<string, number | null | undefined>>)[key] ?? null;
 
+const madeDays = new Map<string, readonly string[]>();
+
 /** The range's days, oldest first, ending today. */
 export function rangeDays(today: string, length: number): string[] {
-  return Array.from({ length }, (_, i) => addDays(today, i - length + 1));
+  // Calendar arithmetic, asked for several times a tap: each range's days made once a day.
+  const key = `${today}/${length}`;
+  let days = madeDays.get(key);
+  if (!days) {
+    if (madeDays.size >= 16) madeDays.clear();
+    days = Array.from({ length }, (_, i) => addDays(today, i - length + 1));
+    madeDays.set(key, days);
+  }
+  return [...days];
 }
 
 /** The day's water entries and meals, null where nothing is on record. */

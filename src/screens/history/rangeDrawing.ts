@@ -82,6 +82,14 @@ type Made = { source: HistorySource; width: number; drawing: RangeDrawing; label
 // so it is compared field by field.
 const made = new Map<RangeLength, Made>();
 
+const madeFor = (last: Made | undefined, source: HistorySource, width: number) =>
+  last !== undefined && last.width === width && sameFields(last.source, source);
+
+/** Whether the range's drawing for these records at this width is made. */
+export function rangeMade(source: HistorySource, length: RangeLength, width: number): boolean {
+  return madeFor(made.get(length), source, width);
+}
+
 /**
  * The range's values and charts for these records at this width. The same drawing while
  * the records stay, and within a new one the same chart where its figures did not change
@@ -93,7 +101,7 @@ export function rangeDrawing(
   width: number,
 ): RangeDrawing {
   const last = made.get(length);
-  if (last && last.width === width && sameFields(last.source, source)) return last.drawing;
+  if (last && madeFor(last, source, width)) return last.drawing;
   const values = historyValues(source, length);
   const sameDays = last !== undefined && last.drawing.values[0]?.day === values[0]?.day;
   const labels = sameDays ? last.labels : values.map((d) => shortDate(d.day));
