@@ -1,7 +1,6 @@
-import { defaultBeGoals, emptyMealLog } from '../../store/defaults';
-import { noOtherDays } from '../../store/changes';
+import { emptyMealLog } from '../../store/defaults';
 import { withArchive } from '../../store/pastDays';
-import type { FoodItem, SleepEntry, WorkoutLog, WorkoutProgram } from '../../store/types';
+import { done, food, meals, night, source, TODAY } from './__fixtures__/historySource';
 import {
   CHART_DOMAINS,
   dayFromAddress,
@@ -13,53 +12,7 @@ import {
   rowDate,
   shortDate,
   spokenSummary,
-  type HistorySource,
 } from './historyRules';
-
-// A Sunday: its week began on Monday 28 December.
-const TODAY = '2027-01-03';
-
-const PROGRAM: WorkoutProgram = {
-  days: {
-    pazartesi: { label: 'İtiş', exercises: [] },
-    carsamba: { label: 'Çekiş', exercises: [] },
-    cuma: { label: 'Bacak', exercises: [] },
-    pazar: { rest: true },
-  },
-};
-const done = { exs: {}, done: true, score: 80 };
-const food = (k: number): FoodItem => ({ n: 'x', k, p: 0, c: 0, f: 0, l: 0, s: 0 });
-const night = (date: string, sure: number): SleepEntry => ({
-  date,
-  sure,
-  yatis: '',
-  kalkis: '',
-  kalite: 0,
-  not: '',
-});
-const meals = (k: number) => ({ ...emptyMealLog(), ogle: [food(k)] });
-
-function source(patch: Partial<HistorySource> = {}): HistorySource {
-  return {
-    suLogs: [],
-    beLog: emptyMealLog(),
-    egLogs: { pazartesi: done } as WorkoutLog,
-    egUserProgram: PROGRAM,
-    kiEntries: [],
-    uyLogs: [],
-    adLogs: [],
-    suGoal: 2000,
-    beGoals: defaultBeGoals(),
-    adGoal: 10000,
-    uyGoal: 8,
-    kiGoal: null,
-    todayKey: TODAY,
-    weekKey: '2026-12-28',
-    otherDays: noOtherDays(),
-    loadedDocument: {},
-    ...patch,
-  };
-}
 
 describe("a day's score by the dashboard's rule", () => {
   const past = {

@@ -141,6 +141,78 @@ describe('History', () => {
   });
 });
 
+describe('a press on a range', () => {
+  /** Sixty days back: only the ninety days reach its month. */
+  const farMonth = addDays(todayKey, -60).slice(0, 7);
+  const far = `${farMonth}-15`;
+  const answerFar = (pending: Pending[]) =>
+    act(async () =>
+      pending[0].answer({
+        status: 'found',
+        data: { [`su_logs_${far}`]: [{ ml: 900, time: '08:00' }] },
+      }),
+    );
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const rows = () => screen.queryAllByTestId(/^gecmis-day-/);
+  /** Each chart's summary names the range it shows. */
+  const chartsOf = (length: number) =>
+    screen
+      .getAllByRole('img')
+      .every((chart) => chart.props.accessibilityLabel.includes(`son ${length} gün`));
+
+  beforeEach(() => useHealthStore.setState({ archiveMonths: [farMonth] }));
+
+  test.each([
+    ['90 Gün', [farMonth]],
+    ['30 Gün', []],
+  ])(
+    'on %s reads exactly its months as the finger lands, and a press let go elsewhere changes nothing',
+    async (name, months) => {
+      const pending = holdReads();
+      render(<GecmisScreen />);
+      fireEvent(radio(name), 'pressIn');
+      expect(pending.map((p) => p.month)).toEqual(months);
+      if (pending.length > 0) await answerFar(pending);
+      afterFrames();
+      expect(radio('7 Gün')).toBeChecked();
+      expect(rows()).toHaveLength(7);
+      expect(chartsOf(7)).toBe(true);
+      // The months read stay read: the range chosen later asks for none again
+      await press(radio(name));
+      expect(pending).toHaveLength(months.length);
+    },
+  );
+
+  test('released after its months answered, the range is drawn with the choice at once', async () => {
+    const pending = holdReads();
+    render(<GecmisScreen />);
+    fireEvent(radio('90 Gün'), 'pressIn');
+    await answerFar(pending);
+    fireEvent.press(radio('90 Gün'));
+    expect(radio('90 Gün')).toBeChecked();
+    expect(chartsOf(90)).toBe(true);
+    expect(screen.queryByTestId('gecmis-archive-loading')).toBeNull();
+    expect(within(screen.getByTestId(`gecmis-day-${todayKey}`)).getByText('Bugün')).toBeTruthy();
+    afterFrames();
+    expect(within(screen.getByTestId(`gecmis-day-${far}`)).getByText(/^0.9 L/)).toBeTruthy();
+  });
+
+  test('released before its months answered, the range before stays until they do', async () => {
+    const pending = holdReads();
+    render(<GecmisScreen />);
+    fireEvent(radio('90 Gün'), 'pressIn');
+    await press(radio('90 Gün'));
+    expect(radio('90 Gün')).toBeChecked();
+    expect(rows()).toHaveLength(7);
+    expect(chartsOf(7)).toBe(true);
+    await answerFar(pending);
+    afterFrames();
+    expect(chartsOf(90)).toBe(true);
+    expect(within(screen.getByTestId(`gecmis-day-${far}`)).getByText(/^0.9 L/)).toBeTruthy();
+    expect(pending).toHaveLength(1);
+  });
+});
+
 describe('a day', () => {
   test("an earlier day's entries are changed in its own field; today's stay", () => {
     openDay(yesterday);
