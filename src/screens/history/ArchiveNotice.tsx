@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../components/Pressable';
@@ -37,9 +38,13 @@ export function ArchiveNotice({ archive }: { archive: ArchiveDays }) {
  * The notice of a range's days, reading their months itself: where each read stands changes
  * this notice alone, not the screen around it.
  */
-export function DaysArchiveNotice({ days }: { days: readonly string[] }) {
+export const DaysArchiveNotice = memo(function DaysArchiveNotice({
+  days,
+}: {
+  days: readonly string[];
+}) {
   return <ArchiveNotice archive={useArchiveDays(days)} />;
-}
+});
 
 const styles = StyleSheet.create({
   box: {

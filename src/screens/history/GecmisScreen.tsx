@@ -49,7 +49,7 @@ function RangeView({ source, length, days, width, onOpen }: RangeProps) {
       {charts.map((drawing) => (
         <HistoryChart key={drawing.domain.key} drawing={drawing} />
       ))}
-      <SectionLabel text="Günler" style={styles.sectionLabel} />
+      {daysLabel}
       <DaysList values={values} today={source.todayKey} onOpen={onOpen} />
     </>
   );
@@ -57,6 +57,18 @@ function RangeView({ source, length, days, width, onOpen }: RangeProps) {
 
 /** The last weeks at a glance: a chart per domain, then every day of the range. */
 export function GecmisScreen() {
+  return (
+    <ScreenFrame back title="Geçmiş" subtitle="Günlerin ve eğilimlerin">
+      <HistoryBody />
+    </ScreenFrame>
+  );
+}
+
+/**
+ * Everything below the heading. A choice of range and a change of the records draw this
+ * again, not the scrolling page around it.
+ */
+function HistoryBody() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   // The range drawn; the choice above shows a tap at once, the range follows once drawn.
@@ -98,7 +110,7 @@ export function GecmisScreen() {
   );
 
   return (
-    <ScreenFrame back title="Geçmiş" subtitle="Günlerin ve eğilimlerin">
+    <>
       <RangeChoice initial={FIRST_RANGE} onPressIn={pressIn} onSelect={choose} />
       <DaysArchiveNotice days={days} />
       {opened ? (
@@ -112,10 +124,13 @@ export function GecmisScreen() {
           />
         </Suspense>
       ) : null}
-    </ScreenFrame>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   sectionLabel: { marginTop: Spacing.xl, marginBottom: Spacing.md },
 });
+
+// The same element at every drawing, which React does not draw again.
+const daysLabel = <SectionLabel text="Günler" style={styles.sectionLabel} />;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { choiceA11y } from '../../components/choice';
@@ -17,7 +17,7 @@ type Props = {
  * How many days back everything below shows. The choice is its own, so that a tap redraws
  * only these three at once, and the screen then draws the range.
  */
-export function RangeChoice({ initial, onPressIn, onSelect }: Props) {
+export const RangeChoice = memo(function RangeChoice({ initial, onPressIn, onSelect }: Props) {
   const [selected, setSelected] = useState(initial);
   return (
     <View style={styles.row} role="radiogroup" accessibilityLabel="Aralık">
@@ -41,7 +41,7 @@ export function RangeChoice({ initial, onPressIn, onSelect }: Props) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
