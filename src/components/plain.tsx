@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-/** A progress element's attributes, as `progressA11y` gives them. */
+/** A progress element's attributes, as `progressA11y` gives them, or a picture's. */
 type ProgressProps = {
   accessible?: boolean;
-  role?: 'progressbar';
+  role?: 'progressbar' | 'img';
   'aria-label'?: string;
   'aria-valuemin'?: number;
   'aria-valuemax'?: number;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { PlainText, PlainView } from '../../components/plain';
 import { G, Line, Path, Svg, SvgText } from '../../components/svg';
 import { Colors, FontWeight, Radius, Spacing, Typography } from '../../theme';
 import { MARGIN } from './chartGeometry';
@@ -14,21 +15,19 @@ export const HistoryChart = memo(function HistoryChart({ drawing }: { drawing: C
   const { domain, goal, geometry, bottom, reachedBars, otherBars, dots } = drawing;
   const { colour } = domain;
   return (
-    <View style={styles.card} testID={`gecmis-chart-${domain.key}`}>
-      <Text style={styles.title} role="heading" aria-level={2}>
-        {domain.title}
-      </Text>
-      <View style={styles.figures}>
-        <Text style={[styles.average, { color: colour }]} testID={`gecmis-avg-${domain.key}`}>
+    <PlainView style={styles.card} testID={`gecmis-chart-${domain.key}`}>
+      <ChartTitle title={domain.title} />
+      <PlainView style={styles.figures}>
+        <PlainText style={[styles.average, { color: colour }]} testID={`gecmis-avg-${domain.key}`}>
           {drawing.average}
-        </Text>
+        </PlainText>
         {drawing.reached ? (
-          <Text style={styles.reached} testID={`gecmis-reached-${domain.key}`}>
+          <PlainText style={styles.reached} testID={`gecmis-reached-${domain.key}`}>
             {drawing.reached}
-          </Text>
+          </PlainText>
         ) : null}
-      </View>
-      <View accessible role="img" accessibilityLabel={drawing.spoken}>
+      </PlainView>
+      <PlainView accessible role="img" aria-label={drawing.spoken}>
         <Svg width={geometry.width} height={geometry.height}>
           <G>
             {/* By place: another range moves and renames its ticks rather than making new ones. */}
@@ -91,13 +90,22 @@ export const HistoryChart = memo(function HistoryChart({ drawing }: { drawing: C
             />
           ) : null}
         </Svg>
-      </View>
+      </PlainView>
       {goal !== null ? (
-        <Text style={styles.goal} testID={`gecmis-goal-${domain.key}`}>
+        <PlainText style={styles.goal} testID={`gecmis-goal-${domain.key}`}>
           {`Hedef: ${domain.format(goal)}`}
-        </Text>
+        </PlainText>
       ) : null}
-    </View>
+    </PlainView>
+  );
+});
+
+/** The chart's heading, the same in every range. */
+const ChartTitle = memo(function ChartTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.title} role="heading" aria-level={2}>
+      {title}
+    </Text>
   );
 });
 

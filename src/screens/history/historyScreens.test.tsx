@@ -154,11 +154,9 @@ describe('a press on a range', () => {
     );
   const radio = (name: string) => screen.getByRole('radio', { name });
   const rows = () => screen.queryAllByTestId(/^gecmis-day-/);
-  /** Each chart's summary names the range it shows. */
+  /** The charts whose summary names the range, as a screen reader hears them. */
   const chartsOf = (length: number) =>
-    screen
-      .getAllByRole('img')
-      .every((chart) => chart.props.accessibilityLabel.includes(`son ${length} gün`));
+    screen.queryAllByLabelText(new RegExp(`son ${length} gün`)).length;
 
   beforeEach(() => useHealthStore.setState({ archiveMonths: [farMonth] }));
 
@@ -176,7 +174,7 @@ describe('a press on a range', () => {
       afterFrames();
       expect(radio('7 Gün')).toBeChecked();
       expect(rows()).toHaveLength(7);
-      expect(chartsOf(7)).toBe(true);
+      expect(chartsOf(7)).toBe(5);
       // The months read stay read: the range chosen later asks for none again
       await press(radio(name));
       expect(pending).toHaveLength(months.length);
@@ -190,7 +188,7 @@ describe('a press on a range', () => {
     await answerFar(pending);
     fireEvent.press(radio('90 Gün'));
     expect(radio('90 Gün')).toBeChecked();
-    expect(chartsOf(90)).toBe(true);
+    expect(chartsOf(90)).toBe(5);
     expect(screen.queryByTestId('gecmis-archive-loading')).toBeNull();
     expect(within(screen.getByTestId(`gecmis-day-${todayKey}`)).getByText('Bugün')).toBeTruthy();
     afterFrames();
@@ -204,10 +202,10 @@ describe('a press on a range', () => {
     await press(radio('90 Gün'));
     expect(radio('90 Gün')).toBeChecked();
     expect(rows()).toHaveLength(7);
-    expect(chartsOf(7)).toBe(true);
+    expect(chartsOf(7)).toBe(5);
     await answerFar(pending);
     afterFrames();
-    expect(chartsOf(90)).toBe(true);
+    expect(chartsOf(90)).toBe(5);
     expect(within(screen.getByTestId(`gecmis-day-${far}`)).getByText(/^0.9 L/)).toBeTruthy();
     expect(pending).toHaveLength(1);
   });
