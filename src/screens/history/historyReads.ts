@@ -20,8 +20,14 @@ export function prepareRange(length: RangeLength, width: number): void {
   const s = useHealthStore.getState();
   const answers = answersOf(monthsForDays(rangeDays(s.todayKey, length), s));
   const make = () => void rangeDrawing(historySourceOf(useHealthStore.getState()), length, width);
-  if (answers) void answers.then(make);
-  else make();
+  if (!answers) {
+    make();
+    return;
+  }
+  // While the months are on their way, the days at hand are made (their lists read once),
+  // after the requests have gone out; once the months answer, only their days are new.
+  setTimeout(make, 0);
+  void answers.then(make);
 }
 
 /**

@@ -56,6 +56,20 @@ describe("a range's drawing", () => {
     expect(redrawnBy(patch)).toEqual(redrawn);
   });
 
+  test('records of days out of the range leave the drawing as it was, days and all', () => {
+    const before = rangeDrawing(records, 7, WIDTH);
+    const elsewhere = {
+      ...records,
+      loadedDocument: {
+        ...records.loadedDocument,
+        'su_logs_2026-11-10': [{ ml: 900, time: '09:00' }],
+      },
+    };
+    expect(rangeDrawing(elsewhere, 7, WIDTH)).toBe(before);
+    expect(rangeMade(elsewhere, 7, WIDTH)).toBe(true);
+    expect(rangeDrawing({ ...elsewhere, egLogs: {} }, 7, WIDTH)).not.toBe(before);
+  });
+
   test('another width draws every chart again', () => {
     expect(redrawnBy({}, WIDTH + 40)).toHaveLength(5);
   });

@@ -118,7 +118,13 @@ export function rangeDrawing(
       sameSeries(before.series, series);
     return kept ? before : chartDrawing(domain, labels, series, goal, width);
   });
-  const drawing = { values, charts };
+  // Records of other days (an archive month that holds none of these) change nothing here:
+  // the same drawing, so that neither the charts nor the days are drawn again.
+  const same =
+    last !== undefined &&
+    charts.every((chart, i) => chart === last.drawing.charts[i]) &&
+    values.every((d, i) => sameFields(d, last.drawing.values[i]));
+  const drawing = same ? last.drawing : { values, charts };
   made.set(length, { source, width, drawing, labels });
   return drawing;
 }
