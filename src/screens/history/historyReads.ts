@@ -1,6 +1,6 @@
 import { answersOf, monthsForDays, readArchiveFor } from '../../store/archiveReads';
 import { useHealthStore } from '../../store/healthStore';
-import { RANGES, rangeDays, type RangeLength } from './historyRules';
+import { historyValues, RANGES, rangeDays, type RangeLength } from './historyRules';
 import { rangeDrawing, rangeMade } from './rangeDrawing';
 import { historySourceOf } from './useHistorySource';
 
@@ -24,9 +24,10 @@ export function prepareRange(length: RangeLength, width: number): void {
     make();
     return;
   }
-  // While the months are on their way, the days at hand are made (their lists read once),
-  // after the requests have gone out; once the months answer, only their days are new.
-  setTimeout(make, 0);
+  // While the months are on their way (once their requests are out), the values of the days
+  // at hand: their stored lists are read then, so that once the months answer, only the
+  // months' own days are new.
+  setTimeout(() => void historyValues(historySourceOf(useHealthStore.getState()), length), 0);
   void answers.then(make);
 }
 
