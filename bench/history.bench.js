@@ -2,8 +2,9 @@
 // app leaves them): from the tap on "Geçmiş" to the charts of 7 days painted, and from the
 // tap on "30 Gün" or "90 Gün" to that range's charts painted with every archive month it
 // needs read, also with the CPU slowed four times; then to the range's days all listed; and
-// the archive reads of each. A tap is timed as the water screen's is, from the release's
-// `pointerup` timeStamp.
+// the archive reads of each. A tap is pressed and timed as the water screen's is: the mouse
+// down through the browser's input, 40 ms of rest, the release, and the time from the
+// release's `pointerup` timeStamp.
 'use strict';
 
 const { deleteApp, initializeApp } = require('firebase/app');
