@@ -195,6 +195,16 @@ describe('a press on a range', () => {
     expect(within(screen.getByTestId(`gecmis-day-${far}`)).getByText(/^0.9 L/)).toBeTruthy();
   });
 
+  test('a record added while the finger is down is drawn too: nothing made before it shows', async () => {
+    const pending = holdReads();
+    render(<GecmisScreen />);
+    fireEvent(radio('90 Gün'), 'pressIn');
+    await answerFar(pending);
+    act(() => useHealthStore.getState().addSu(1000));
+    fireEvent.press(radio('90 Gün'));
+    expect(within(screen.getByTestId(`gecmis-day-${todayKey}`)).getByText(/^1.4 L/)).toBeTruthy();
+  });
+
   test('released before its months answered, the range before stays until they do', async () => {
     const pending = holdReads();
     render(<GecmisScreen />);
