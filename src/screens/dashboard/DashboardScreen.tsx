@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
@@ -13,7 +14,6 @@ import { domainFieldsOf } from '../../domains/registry';
 import { useHealthStore } from '../../store/healthStore';
 import type { HealthData } from '../../store/types';
 import { Colors, FontWeight, Radius, Shadow, Spacing, Typography } from '../../theme';
-import { CoachPanel } from './CoachPanel';
 import { healthContextFrom } from './coachRules';
 import {
   adviceLine,
@@ -30,6 +30,18 @@ import {
 import { ScoreRing } from './ScoreRing';
 import { StatCard } from './StatCard';
 import { TodayWorkoutCard } from './TodayWorkoutCard';
+
+// The coach panel comes after the first frame (it opens below the fold): its module is
+// required then too, so that a returning user's first drawing runs none of it.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first use */
+const coachPanel = () => (require('./CoachPanel') as typeof import('./CoachPanel')).CoachPanel;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function Coach(props: ComponentProps<ReturnType<typeof coachPanel>>) {
+  const Panel = coachPanel();
+  // eslint-disable-next-line react-hooks/static-components -- one module's component, the same at every drawing
+  return <Panel {...props} />;
+}
 
 export function DashboardScreen() {
   const navigation = useNavigation();
@@ -136,7 +148,7 @@ export function DashboardScreen() {
 
       <SectionLabel text="AI Koç" style={styles.sectionLabel} />
       <AfterFirstFrame>
-        <CoachPanel context={healthContextFrom(summary, state)} />
+        <Coach context={healthContextFrom(summary, state)} />
       </AfterFirstFrame>
     </ScrollView>
   );
