@@ -1,14 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-import { ICON_GLYPHS } from './iconGlyphs';
+import { ICON_FONT_FAMILY, ICON_GLYPHS } from './iconGlyphs';
 
 // The Material Design Icons font cut down to the glyphs of ICON_GLYPHS (scripts/iconFont.js
 // writes it before every build), under a family name of its own so that it never stands in
 // for the library's full font.
 const font = require('../assets/fonts/icons.ttf');
 
-const GlyphIcon = createIconSet(ICON_GLYPHS, 'briskloop-icons', font);
+const GlyphIcon = createIconSet(ICON_GLYPHS, ICON_FONT_FAMILY, font);
 
 /**
  * Hidden from screen readers unless a caller says otherwise: the glyph has no words of its

@@ -1,12 +1,10 @@
 import { Text, type TextProps } from 'react-native';
 
-import { ICON_FONT_FAMILY } from './iconFace';
-import { ICON_GLYPHS, type IconName } from './iconGlyphs';
+import './iconFace';
+import { ICON_FONT_FAMILY, ICON_GLYPHS, type IconName } from './iconGlyphs';
 
 // In a browser the icon font is a font face of the page (./iconFace.web.ts), without expo-font,
 // expo-asset and a font observer on the first page.
-const FONT_FAMILY = ICON_FONT_FAMILY;
-
 type IconProps = Omit<TextProps, 'children'> & { name: IconName; size?: number; color?: string };
 
 /** As the phone's Icon (./Icon.tsx): silent for screen readers unless a caller says otherwise. */
@@ -20,7 +18,7 @@ export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
       style={[
         { fontSize: size, color },
         style,
-        { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+        { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
     >
       {String.fromCodePoint(ICON_GLYPHS[name])}

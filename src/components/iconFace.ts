@@ -1,2 +1,2 @@
-// On the phone the icon font is loaded by @expo/vector-icons (./Icon.tsx).
-export const ICON_FONT_FAMILY = 'briskloop-icons';
+// On the phone the icon font is loaded by @expo/vector-icons (./Icon.tsx): nothing to start.
+export {};

@@ -3,7 +3,7 @@
 // glyphs are drawn in that screen's first frame. Left to the stylesheet, the browser fetches a
 // face when one of its glyphs is first laid out, looks up a stand-in font meanwhile and lays
 // every icon out again once it is in. On the web the font's require is its address.
-export const ICON_FONT_FAMILY = 'briskloop-icons';
+import { ICON_FONT_FAMILY } from './iconGlyphs';
 
 const fontUrl: string = require('../assets/fonts/icons.ttf');
 

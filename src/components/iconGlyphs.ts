@@ -46,3 +46,6 @@ export const ICON_GLYPHS = {
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
+
+/** The icon font's family name: its own, so that it never stands in for the library's full font. */
+export const ICON_FONT_FAMILY = 'briskloop-icons';

@@ -11,12 +11,20 @@ import type { RootStackParamList } from './routes';
  * screen for a user, any main screen without one) is dropped by the navigator, so an
  * address never gets past the gate. Phones have no addresses of their own.
  */
+/** The navigators' state for a web address (the root's is their first state, as it stands). */
+export function stateFromPath(
+  path: string,
+  options: Parameters<typeof getStateFromPath>[1],
+): ReturnType<typeof getStateFromPath> {
+  return path === '/' ? undefined : getStateFromPath(path, options);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   // The dashboard's own address, the usual start, is the navigators' first state as it stands:
   // there is nothing to parse.
-  getStateFromPath: (path, options) => (path === '/' ? undefined : getStateFromPath(path, options)),
+  getStateFromPath: stateFromPath,
   config: {
     // Under a pushed screen opened from its address lie the tabs, for the back action.
     initialRouteName: 'Main',

@@ -1,6 +1,6 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { getPathFromState } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking, stateFromPath } from './linking';
 import type { PushedRoute } from './pushedAddress';
 
 export type { PushedRoute } from './pushedAddress';
@@ -13,10 +13,8 @@ export type { PushedRoute } from './pushedAddress';
  * browser's back closes the screen as an in-app back does.
  */
 export function takePushedAddress(): PushedRoute | null {
-  // The dashboard's own address, the usual start, needs no parsing.
-  if (window.location.pathname === '/' && !window.location.search) return null;
   const config = linking.config;
-  const state = getStateFromPath(window.location.pathname + window.location.search, config);
+  const state = stateFromPath(window.location.pathname + window.location.search, config);
   const top = state?.routes[state.routes.length - 1];
   if (!top || top.name === 'Main' || top.name === 'Auth') return null;
   const home = getPathFromState({ routes: [{ name: 'Main' }] }, config);
