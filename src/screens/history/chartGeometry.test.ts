@@ -170,6 +170,19 @@ describe('marks as one path', () => {
     expect(Math.min(...shape.radii)).toBeCloseTo(Math.min(radius, bar.height / 2), 2);
   });
 
+  test('each bar of a path is drawn as it is alone, whatever corners the bars before it had', () => {
+    const bars = [
+      { x: 0, y: 20, width: 8, height: 100 },
+      { x: 10, y: 137, width: 8, height: 1 },
+      { x: 20, y: 20, width: 8, height: 100 },
+      { x: 30, y: 50, width: 2.5, height: 60 },
+      { x: 40, y: 50, width: 0, height: 60 },
+      { x: 50, y: 20, width: 8, height: 100 },
+    ].map((bar) => ({ ...bar, reached: false }));
+    const alone = bars.map((bar) => barsPath([bar]) ?? '').join('');
+    expect(barsPath(bars)).toBe(alone);
+  });
+
   test('a bar of no height draws nothing; ninety bars and dots are one path each', () => {
     expect(barsPath([{ x: 0, y: 138, width: 3, height: 0, reached: false }])).toBeNull();
     expect(dotsPath([], 3)).toBeNull();

@@ -144,16 +144,31 @@ const n = (v: number) => String(Math.round(v * 100) / 100);
  */
 export function barsPath(bars: readonly Bar[]): string | null {
   let d = '';
+  // A range's bars share their width, and all but the shortest their corners: the corners'
+  // text is made again only when they change.
+  let rx = NaN;
+  let ry = NaN;
+  let corners: readonly string[] = [];
   for (const { x, y, width, height } of bars) {
     if (width <= 0 || height <= 0) continue;
-    const rx = Math.min(3, width / 2);
-    const ry = Math.min(rx, height / 2);
+    const barRx = Math.min(3, width / 2);
+    const barRy = Math.min(barRx, height / 2);
+    if (barRx !== rx || barRy !== ry) {
+      rx = barRx;
+      ry = barRy;
+      const radii = `a${n(rx)} ${n(ry)} 0 0 1 `;
+      corners = [
+        `${radii}${n(rx)} ${n(ry)}`,
+        `${radii}${n(-rx)} ${n(ry)}`,
+        `${radii}${n(-rx)} ${n(-ry)}`,
+        `${radii}${n(rx)} ${n(-ry)}`,
+      ];
+    }
     const flat = width - 2 * rx;
     const side = height - 2 * ry;
-    const corner = (dx: number, dy: number) => `a${n(rx)} ${n(ry)} 0 0 1 ${n(dx)} ${n(dy)}`;
     d +=
-      `M${n(x + rx)} ${n(y)}h${n(flat)}${corner(rx, ry)}v${n(side)}${corner(-rx, ry)}` +
-      `h${n(-flat)}${corner(-rx, -ry)}v${n(-side)}${corner(rx, -ry)}z`;
+      `M${n(x + rx)} ${n(y)}h${n(flat)}${corners[0]}v${n(side)}${corners[1]}` +
+      `h${n(-flat)}${corners[2]}v${n(-side)}${corners[3]}z`;
   }
   return d || null;
 }
