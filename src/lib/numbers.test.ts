@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import {
   decimalFraction,
   decimalSum,
@@ -213,8 +215,37 @@ describe('exact decimal arithmetic', () => {
     [[Number.MAX_SAFE_INTEGER, 2], Number.MAX_SAFE_INTEGER + 1],
     // Past the safe integers on the way, back below them at the end
     [[Number.MAX_SAFE_INTEGER, 2, -2], Number.MAX_SAFE_INTEGER],
+    [[1.005, 2.3], 3.305],
+    [[0.1, -0.1, 1e-7], 1e-7],
+    [[2 ** 49 + 0.5, 2 ** 49 + 0.5, -(2 ** 50)], 1],
+    [[123.4, 56.78, 9.001, 0.3], 189.481],
   ])('the sum of %p is %p', (values, sum) => {
     expect(decimalSum(values)).toBe(sum);
+  });
+
+  test('the sum of decimals is the nearest number to their exact total', () => {
+    const exact = (values: number[]) => {
+      const { num, den } = exactSum(values);
+      return Number(num) / Number(den);
+    };
+    const decimal = fc
+      .tuple(fc.integer({ min: -1e9, max: 1e9 }), fc.integer({ min: 0, max: 6 }))
+      .map(([digits, places]) => Number((digits / 10 ** places).toFixed(places)));
+    // Any double, but none so small that the exact fraction's denominator leaves the doubles.
+    const anyDouble = fc
+      .double({ min: -1e12, max: 1e12, noNaN: true })
+      .filter((v) => v === 0 || Math.abs(v) > 1e-200);
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(decimal, anyDouble, fc.constantFrom(NaN, Infinity, -Infinity)), {
+          maxLength: 30,
+        }),
+        (values) => {
+          expect(decimalSum(values)).toBe(exact(values));
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 
   test('an exact sum keeps a half that the binary difference loses', () => {

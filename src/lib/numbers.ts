@@ -156,12 +156,46 @@ export function exactSum(values: readonly number[]): Fraction {
 export function decimalSum(values: readonly number[]): number {
   // Whole numbers (millilitres, most calories) add up exactly as they are, while the total
   // stays a safe integer: no fractions to make for each of a range's entries.
-  let whole = 0;
+  let whole: number | null = 0;
   for (const value of values) {
     whole += value;
-    if (!Number.isSafeInteger(value) || !Number.isSafeInteger(whole)) break;
+    if (!Number.isSafeInteger(value) || !Number.isSafeInteger(whole)) {
+      whole = null;
+      break;
+    }
   }
-  if (Number.isSafeInteger(whole)) return whole;
-  const { num, den } = exactSum(values);
-  return Number(num) / Number(den);
+  if (whole !== null) return whole;
+  return scaledSum(values) ?? exactQuotient(exactSum(values));
+}
+
+const exactQuotient = ({ num, den }: Fraction) => Number(num) / Number(den);
+
+// Within this, a value times a power of ten rounds to the integer of its decimal digits.
+const SCALED_LIMIT = 2 ** 50;
+
+/**
+ * The same sum for values of a few decimals (calories to a tenth), as whole numbers of their
+ * finest decimal: each value's digits times 10^decimals is the nearest integer to it, and one
+ * division gives the nearest number to the exact total. Null where that does not hold (an
+ * exponent, too many digits, too large a total), for the exact fractions to decide.
+ */
+function scaledSum(values: readonly number[]): number | null {
+  let decimals = 0;
+  for (const value of values) {
+    if (!Number.isFinite(value) || Number.isInteger(value)) continue;
+    const text = String(value);
+    if (text.includes('e')) return null;
+    decimals = Math.max(decimals, text.length - text.indexOf('.') - 1);
+  }
+  if (decimals > 15) return null;
+  const scale = 10 ** decimals;
+  let sum = 0;
+  for (const value of values) {
+    if (!Number.isFinite(value)) continue;
+    const scaled = value * scale;
+    if (Math.abs(scaled) >= SCALED_LIMIT) return null;
+    sum += Math.round(scaled);
+    if (!Number.isSafeInteger(sum)) return null;
+  }
+  return sum / scale;
 }
