@@ -52,39 +52,45 @@ test('water added and the page reloaded 300 ms later keeps the entry, in the clo
   await expect(page.getByTestId('su-total')).toHaveText('0.2L');
 });
 
-test('offline: an entry added and the page reloaded still shows, and reaches the cloud later', async ({
-  page,
-}) => {
-  await signUp(page, 'Çevrimdışı');
-  await openWater(page);
-  await page.getByTestId('su-quick-500').click();
-  await page.waitForTimeout(2500); // written while online
+for (const [when, wait] of [
+  ['300 ms later', 300],
+  ['at once', 0],
+] as const) {
+  test(`offline: an entry added and the page reloaded ${when} still shows, and reaches the cloud later`, async ({
+    page,
+  }) => {
+    await signUp(page, 'Çevrimdışı');
+    await openWater(page);
+    await page.getByTestId('su-quick-500').click();
+    await page.waitForTimeout(2500); // written while online
 
-  const firestore = toFirestore();
-  await page.route(firestore, (route) => route.abort('internetdisconnected'));
-  await page.getByTestId('su-quick-330').click();
-  await page.waitForTimeout(300);
-  await page.reload();
-  await openWater(page);
-  await expect(page.getByTestId('su-total')).toHaveText('0.8L');
-  await expect.poll(() => waterRows(page)).toEqual(['330', '500']);
-  await screenshot(page, 'outbox-offline');
+    const firestore = toFirestore();
+    await page.route(firestore, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('su-quick-330').click();
+    // At once: the device copy, kept after the tap's frame, is written as the page goes.
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.reload();
+    await openWater(page);
+    await expect(page.getByTestId('su-total')).toHaveText('0.8L');
+    await expect.poll(() => waterRows(page)).toEqual(['330', '500']);
+    if (wait > 0) await screenshot(page, 'outbox-offline');
 
-  await page.unroute(firestore);
-  // The load is retried (1 s, 2 s, 4 s …); once it succeeds the unsent state is written.
-  // The device copy is dropped only once a write holding it has succeeded.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          Object.keys(localStorage).some((key) => key.startsWith('briskloop.outbox.')),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(false);
-  await reloadFromCloud(page);
-  await expect(page.getByTestId('su-total')).toHaveText('0.8L');
-});
+    await page.unroute(firestore);
+    // The load is retried (1 s, 2 s, 4 s …); once it succeeds the unsent state is written.
+    // The device copy is dropped only once a write holding it has succeeded.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            Object.keys(localStorage).some((key) => key.startsWith('briskloop.outbox.')),
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(false);
+    await reloadFromCloud(page);
+    await expect(page.getByTestId('su-total')).toHaveText('0.8L');
+  });
+}
 
 test('a removal during a held sign-in load removes the very entry removed', async ({ page }) => {
   const today = dayKeyOf(new Date());

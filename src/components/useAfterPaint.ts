@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterPaint } from '../lib/platform/afterPaint';
+import { afterPaintInBackground } from '../lib/platform/afterPaint';
 
 /**
  * The value as of the last painted frame: a change shows here just after the frame that shows
@@ -10,7 +10,7 @@ export function useAfterPaint<T>(value: T): T {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (Object.is(shown, value)) return undefined;
-    return afterPaint(() => setShown(value));
+    return afterPaintInBackground(() => setShown(value));
   }, [shown, value]);
   return shown;
 }

@@ -1,5 +1,5 @@
 import { saveArchiveFields, saveUserData, type CloudData } from '../services/cloud';
-import { afterPaint } from '../lib/platform/afterPaint';
+import { afterPaintInBackground } from '../lib/platform/afterPaint';
 import { onReconnect } from '../services/connectivity';
 import { noteWritten } from '../services/deviceCopy';
 import {
@@ -253,7 +253,7 @@ function createCloudSync() {
       if (!loaded) intents.push({ record, fn });
       // The copy (the whole document as JSON, milliseconds of a full one) waits for the frame
       // that shows the change; a page hidden or an app sent away meanwhile writes it at once.
-      if (trusted) outboxDue ??= afterPaint(writeOutbox);
+      if (trusted) outboxDue ??= afterPaintInBackground(writeOutbox);
       else if (sessionUid !== null) pendingDue ??= setTimeout(writePending, 0);
     },
 

@@ -14,3 +14,27 @@ export function afterPaint(job: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+type TaskScheduler = {
+  postTask: (job: () => void, options: { priority: 'background' }) => Promise<unknown>;
+};
+
+/**
+ * As afterPaint, for work that nothing on the screen waits for (a copy kept on the device, a
+ * list below what a tap changed): after the frame, behind every task of higher priority (the
+ * next tap's, a timer's), where the browser orders its tasks; otherwise as afterPaint.
+ */
+export function afterPaintInBackground(job: () => void): () => void {
+  const tasks = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof tasks?.postTask !== 'function' || typeof requestAnimationFrame !== 'function') {
+    return afterPaint(job);
+  }
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    void tasks.postTask(() => cancelled || job(), { priority: 'background' });
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}

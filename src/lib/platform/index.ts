@@ -4,5 +4,5 @@ export { onAppShown } from './appShown';
 export type { AlertButton } from './alertTypes';
 export { showSignInAddress } from './signInAddress';
 export { whenIdle } from './whenIdle';
-export { afterPaint } from './afterPaint';
+export { afterPaint, afterPaintInBackground } from './afterPaint';
 export { followArrowKeys } from './arrowKeys';
