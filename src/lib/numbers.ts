@@ -154,17 +154,6 @@ export function exactSum(values: readonly number[]): Fraction {
  * so a total rounds as the written values would. Values that are not finite count 0.
  */
 export function decimalSum(values: readonly number[]): number {
-  // Whole numbers (millilitres, most calories) add up exactly as they are, while the total
-  // stays a safe integer: no fractions to make for each of a range's entries.
-  let whole: number | null = 0;
-  for (const value of values) {
-    whole += value;
-    if (!Number.isSafeInteger(value) || !Number.isSafeInteger(whole)) {
-      whole = null;
-      break;
-    }
-  }
-  if (whole !== null) return whole;
   return scaledSum(values) ?? exactQuotient(exactSum(values));
 }
 
@@ -174,10 +163,11 @@ const exactQuotient = ({ num, den }: Fraction) => Number(num) / Number(den);
 const SCALED_LIMIT = 2 ** 50;
 
 /**
- * The same sum for values of a few decimals (calories to a tenth), as whole numbers of their
- * finest decimal: each value's digits times 10^decimals is the nearest integer to it, and one
- * division gives the nearest number to the exact total. Null where that does not hold (an
- * exponent, too many digits, too large a total), for the exact fractions to decide.
+ * The same sum for whole numbers (millilitres, most calories) and values of a few decimals
+ * (calories to a tenth), without a fraction made for each of a range's entries: as whole
+ * numbers of their finest decimal, where each value's digits times 10^decimals is the nearest
+ * integer to it and one division gives the nearest number to the exact total. Null where that
+ * does not hold (an exponent, too many digits, too large a total), for the fractions to decide.
  */
 function scaledSum(values: readonly number[]): number | null {
   let decimals = 0;
